@@ -1,0 +1,18 @@
+/** Shared steps of the browser walks. */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+/** Saves a screenshot under e2e/artifacts/<name>.png. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** Resets the development server's state, so every walk starts from the same seed. */
+export async function resetServer(page: Page): Promise<void> {
+  await page.request.post('/__dev/reset');
+}

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+import { resetServer, snap } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the app starts on the root screen and switches between its tabs', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  const tab = (title: string) => page.getByRole('tab', { name: title });
+  await expect(tab('精品')).toBeVisible();
+  await expect(tab('优选')).toBeVisible();
+  await expect(tab('我的')).toBeVisible();
+  await expect(tab('精品')).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'start-home');
+
+  await tab('优选').click();
+  await expect(tab('优选')).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'start-optimization');
+
+  // Logged out, "我的" does not switch: the login gate keeps the current tab.
+  await tab('我的').click();
+  await expect(tab('优选')).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'start-mine-gated');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppCache } from './app_cache';
+
+// The platform's protected storage, kept in memory for the test.
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
+  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
+}));
+
+async function restart(): Promise<void> {
+  await AppCache.resetForTests();
+  await AppCache.init();
+}
+
+beforeEach(async () => {
+  mockSecure.clear();
+  await AsyncStorage.clear();
+  await restart();
+});
+
+describe('AppCache', () => {
+  it('ignores writes and answers absent before init', async () => {
+    await AppCache.resetForTests();
+    AppCache.save('userId', '7');
+    expect(AppCache.get('userId')).toBeUndefined();
+    await AppCache.init();
+    expect(AppCache.get('userId')).toBeUndefined();
+    expect(AppCache.get('isLogin')).toBeUndefined();
+  });
+
+  it('keeps texts, booleans and integers across a restart, the last write winning whatever its type', async () => {
+    AppCache.saveBool('isLogin', true);
+    AppCache.save('phoneKey', '13800138000');
+    AppCache.saveInt('expiredTimestampKey', 0);
+    AppCache.saveBool('fetchGoods', true);
+    AppCache.save('fetchGoods', '[{"groupId":1}]');
+    expect(AppCache.get('fetchGoods')).toBe('[{"groupId":1}]');
+    await restart();
+    expect(AppCache.get('isLogin')).toBe(true);
+    expect(AppCache.get('phoneKey')).toBe('13800138000');
+    expect(AppCache.get('expiredTimestampKey')).toBe(0);
+    expect(AppCache.get('fetchGoods')).toBe('[{"groupId":1}]');
+  });
+
+  it('keeps the token in protected storage only', async () => {
+    AppCache.save('tokenKey', 'secret-token');
+    expect(AppCache.get('tokenKey')).toBe('secret-token');
+    await AppCache.flush();
+    expect(mockSecure.get('tokenKey')).toBe('secret-token');
+    expect(await AsyncStorage.getItem('tokenKey')).toBeNull();
+    await restart();
+    expect(AppCache.get('tokenKey')).toBe('secret-token');
+  });
+
+  it('moves a token found in the plain store into protected storage', async () => {
+    await AsyncStorage.setItem('tokenKey', JSON.stringify('old-token'));
+    await restart();
+    expect(AppCache.get('tokenKey')).toBe('old-token');
+    expect(mockSecure.get('tokenKey')).toBe('old-token');
+    expect(await AsyncStorage.getItem('tokenKey')).toBeNull();
+  });
+
+  it('keeps the login values readable after the flag is cleared, and forgets a removed token', async () => {
+    AppCache.save('tokenKey', 't');
+    AppCache.save('userId', '9');
+    AppCache.saveBool('isLogin', false);
+    expect(AppCache.get('userId')).toBe('9');
+    AppCache.remove('tokenKey');
+    await restart();
+    expect(AppCache.get('tokenKey')).toBeUndefined();
+    expect(AppCache.get('isLogin')).toBe(false);
+  });
+});

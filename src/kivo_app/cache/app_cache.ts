@@ -1,0 +1,125 @@
+/**
+ * The kit's small persistent store of named values (texts, booleans, integers).
+ *
+ * Reads are synchronous from an in-memory copy loaded by `init`; writes change the copy at once and
+ * reach the disk in the background, in the order they were made. The login token ("tokenKey") lives
+ * in the platform's protected storage instead of the plain store; a token left in the plain store by
+ * an earlier installation moves there at `init`. No operation reports a failure to its caller.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureTokenStore } from './secure_token';
+
+export type CacheValue = string | boolean | number;
+
+/** Keys whose values are credentials, kept in protected storage. */
+const SECURE_KEYS = new Set(['tokenKey']);
+
+/** Every key the app persists; `init` loads these into memory. */
+export const CACHE_KEYS = [
+  'isLogin',
+  'tokenKey',
+  'userId',
+  'phoneKey',
+  'expiredTimestampKey',
+  'fetchGoods',
+  'fetchBanner',
+  'isFirstAndroid',
+] as const;
+
+function decode(raw: string | null): CacheValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+  } catch {
+    // Not written by this store: keep it as the text it is.
+    return raw;
+  }
+  return undefined;
+}
+
+export class AppCache {
+  private static _prefs: Map<string, CacheValue> | undefined;
+  private static _writes: Promise<unknown> = Promise.resolve();
+
+  static async init(): Promise<void> {
+    if (AppCache._prefs) return;
+    const prefs = new Map<string, CacheValue>();
+    try {
+      const pairs = await AsyncStorage.multiGet([...CACHE_KEYS]);
+      for (const [key, raw] of pairs) {
+        const value = decode(raw);
+        if (value !== undefined && !SECURE_KEYS.has(key)) prefs.set(key, value);
+      }
+      for (const key of SECURE_KEYS) {
+        const legacy = pairs.find(([k]) => k === key)?.[1] ?? null;
+        const legacyValue = decode(legacy);
+        if (typeof legacyValue === 'string') {
+          // An earlier installation kept the token in the plain store: move it.
+          await secureTokenStore.write(key, legacyValue);
+          await AsyncStorage.removeItem(key);
+          prefs.set(key, legacyValue);
+        } else {
+          const token = await secureTokenStore.read(key);
+          if (token !== null) prefs.set(key, token);
+        }
+      }
+    } catch {
+      // A store that cannot be read starts empty; the app then treats the user as logged out.
+    }
+    AppCache._prefs = prefs;
+  }
+
+  static save(key: string, value: string): void {
+    AppCache._write(key, value);
+  }
+
+  static saveBool(key: string, value: boolean): void {
+    AppCache._write(key, value);
+  }
+
+  static saveInt(key: string, value: number): void {
+    AppCache._write(key, Math.trunc(value));
+  }
+
+  /** Deletes a value; used for the token on logout and login expiry. */
+  static remove(key: string): void {
+    const prefs = AppCache._prefs;
+    if (!prefs) return;
+    prefs.delete(key);
+    AppCache._queue(() =>
+      SECURE_KEYS.has(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(key),
+    );
+  }
+
+  static get(key: string): CacheValue | undefined {
+    return AppCache._prefs?.get(key);
+  }
+
+  /** Resolves when every write made so far has reached the disk (or failed). */
+  static flush(): Promise<void> {
+    return AppCache._writes.then(() => undefined);
+  }
+
+  /** Forgets the in-memory copy, as a restart of the app would; for tests only. */
+  static async resetForTests(): Promise<void> {
+    await AppCache.flush();
+    AppCache._prefs = undefined;
+  }
+
+  private static _write(key: string, value: CacheValue): void {
+    const prefs = AppCache._prefs;
+    if (!prefs) return;
+    prefs.set(key, value);
+    AppCache._queue(() =>
+      SECURE_KEYS.has(key) && typeof value === 'string'
+        ? secureTokenStore.write(key, value)
+        : AsyncStorage.setItem(key, JSON.stringify(value)),
+    );
+  }
+
+  private static _queue(write: () => Promise<unknown>): void {
+    AppCache._writes = AppCache._writes.then(write).catch(() => undefined);
+  }
+}

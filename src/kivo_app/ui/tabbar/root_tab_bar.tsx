@@ -1,0 +1,126 @@
+/**
+ * The bottom tab bar of the root screen. Every tab page stays mounted; only the selected one is
+ * shown (the others keep their state and are neither painted nor touchable). A tap posts "toTab"
+ * followed by the index; a login-gated tab tapped while logged out runs `loginAction` instead. The
+ * event "toTabBar" switches tabs without posting anything and without the login gate.
+ */
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppCache } from '../../cache/app_cache';
+import { KivoNotification, useKivoEvent } from '../../notice/notification';
+
+export interface KivoTabBarModel {
+  title: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+  page: ReactNode;
+}
+
+export const KivoActions = {
+  toTab(index: number): string {
+    return `toTab${index}`;
+  },
+};
+
+export interface KivoRootTabBarProps {
+  items: KivoTabBarModel[];
+  loginAction: (index: number) => void;
+  currentIndex?: number;
+  selectedColor?: string;
+  needLogin?: number[];
+}
+
+export const TAB_ICON_SIZE = 30;
+export const TAB_LABEL_SIZE = 11;
+export const TAB_UNSELECTED_COLOR = '#9E9E9E';
+
+export function KivoRootTabBar({
+  items,
+  loginAction,
+  currentIndex = 0,
+  selectedColor = '#F44336',
+  needLogin = [],
+}: KivoRootTabBarProps) {
+  const [index, setIndex] = useState(currentIndex);
+  const insets = useSafeAreaInsets();
+
+  useKivoEvent('toTabBar', (argument) => {
+    if (typeof argument !== 'number' || !Number.isInteger(argument)) {
+      throw new TypeError('toTabBar needs a tab index');
+    }
+    setIndex(argument);
+  });
+
+  const onTap = useCallback(
+    (tapped: number) => {
+      if (needLogin.includes(tapped) && AppCache.get('isLogin') !== true) {
+        loginAction(tapped);
+        return;
+      }
+      KivoNotification.push(KivoActions.toTab(tapped));
+      setIndex(tapped);
+    },
+    [loginAction, needLogin],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.pages}>
+        {items.map((item, i) => (
+          <View
+            key={i}
+            testID={`kivo-tab-page-${i}`}
+            style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+            pointerEvents={i === index ? 'auto' : 'none'}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {item.page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {items.map((item, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={i}
+              testID={`kivo-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.title}
+              style={styles.item}
+              onPress={() => onTap(i)}
+            >
+              <Image
+                source={selected ? item.activeIcon : item.icon}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+              <Text style={[styles.label, { color: selected ? selectedColor : TAB_UNSELECTED_COLOR }]}>
+                {item.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E6E6',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+  label: { fontSize: TAB_LABEL_SIZE, marginTop: 2 },
+});

@@ -1,0 +1,113 @@
+/**
+ * One global navigator for the whole app. Every page is pushed through `kivoRoutePush`, which can
+ * answer with the value the page closes with; `popToRootPage` returns to the root screen. Route names
+ * and their params are typed through `KivoRouteParams`, which the app (and the kit's own modal routes)
+ * extend by declaration merging.
+ */
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KivoRouteParams {}
+
+export type KivoRouteName = keyof KivoRouteParams & string;
+
+type ParamsArg<K extends KivoRouteName> = undefined extends KivoRouteParams[K]
+  ? [params?: KivoRouteParams[K]]
+  : [params: KivoRouteParams[K]];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const navGK = createNavigationContainerRef<any>();
+
+/** The name of the frame's first route, the root screen. */
+export const ROOT_ROUTE = 'Root';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+
+/** Routes pushed through `kivoRoutePush`, by route key, waiting for their result. */
+const pending = new Map<string, Pending>();
+let watching = false;
+
+function routeKeys(state: NavigationState | undefined): Set<string> {
+  return new Set(state?.routes.map((route) => route.key) ?? []);
+}
+
+function watchRemovals(): void {
+  if (watching || !navGK.isReady()) return;
+  watching = true;
+  navGK.addListener('state', () => {
+    const alive = routeKeys(navGK.getRootState());
+    for (const [key, entry] of [...pending]) {
+      if (!alive.has(key)) {
+        pending.delete(key);
+        entry.resolve(entry.result);
+      }
+    }
+  });
+}
+
+/**
+ * Pushes a page above the current one and resolves with the value it closes with (`kivoPop(value)`),
+ * or `undefined`. Before the navigator exists nothing happens and the result is `undefined`.
+ */
+export function kivoRoutePush<K extends KivoRouteName>(
+  name: K,
+  ...params: ParamsArg<K>
+): Promise<unknown> | undefined {
+  if (!navGK.isReady()) return undefined;
+  if (!navGK.getRootState()?.routeNames.includes(name)) {
+    // A page that this build does not have opens nothing.
+    console.log(`kivoRoutePush => no route named ${name}`);
+    return undefined;
+  }
+  watchRemovals();
+  const before = routeKeys(navGK.getRootState());
+  navGK.dispatch(StackActions.push(name, params[0] as object | undefined));
+  const added = navGK.getRootState()?.routes.find((route) => !before.has(route.key));
+  if (!added) return Promise.resolve(undefined);
+  return new Promise((resolve) => pending.set(added.key, { resolve }));
+}
+
+/** The key of the route on top of the stack, to close exactly that route later. */
+export function kivoTopRouteKey(): string | undefined {
+  if (!navGK.isReady()) return undefined;
+  const state = navGK.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Whether the route with `key` is still on the stack. */
+export function kivoRouteIsOpen(key: string | undefined): boolean {
+  if (!key || !navGK.isReady()) return false;
+  return routeKeys(navGK.getRootState()).has(key);
+}
+
+/** Closes exactly the route with `key` (if it is still open), answering `result` to its pusher. */
+export function kivoPopRoute(key: string | undefined, result?: unknown): void {
+  if (!key || !kivoRouteIsOpen(key)) return;
+  const entry = pending.get(key);
+  if (entry) entry.result = result;
+  const state = navGK.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index <= 0) return;
+  if (index === state.index) {
+    navGK.dispatch(StackActions.pop());
+  } else {
+    // A pop aimed at a route below the top removes that route alone; the ones above it stay.
+    navGK.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  }
+}
+
+/** Closes the top route with `result` for its pusher. */
+export function kivoPop(result?: unknown): void {
+  kivoPopRoute(kivoTopRouteKey(), result);
+}
+
+/** Pops every pushed route, so that only the root screen is left. */
+export function popToRootPage(): void {
+  if (!navGK.isReady()) return;
+  const state = navGK.getRootState();
+  if (state && state.routes.length > 1) navGK.dispatch(StackActions.popToTop());
+}

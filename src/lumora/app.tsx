@@ -1,0 +1,60 @@
+/**
+ * The application frame: the global navigator with the root stack, the overlay host above every
+ * screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
+import { navGK, ROOT_ROUTE } from '../kivo_app/util/navigation';
+import { lumoraScreens } from './routes';
+import { withBuildErrorPage } from './utils/error_boundary';
+import { Utils } from './utils/utils';
+
+export const APP_TITLE = '森禾乐购';
+
+const Stack = createNativeStackNavigator();
+
+const screens = Object.entries(lumoraScreens).map(([name, screen]) => ({
+  name,
+  component: withBuildErrorPage(screen.component),
+  options: screen.options,
+}));
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View
+          style={styles.fill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Utils.hiddenKeyBoard()}
+        >
+          <NavigationContainer ref={navGK} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator
+              initialRouteName={ROOT_ROUTE}
+              screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+            >
+              {screens.map((screen) => (
+                <Stack.Screen
+                  key={screen.name}
+                  name={screen.name}
+                  component={screen.component}
+                  options={screen.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <KivoOverlayHost />
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

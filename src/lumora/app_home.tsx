@@ -1,0 +1,72 @@
+/**
+ * The frame's first route. Its start-up chain runs once: observe the app's life cycle, style the
+ * loading overlay, load the app configuration, start deep-link handling, then the later steps. A
+ * failing awaited step ends the chain silently. On every return to the foreground it reloads the
+ * configuration and posts "HomeData", "YHGoogsData", "ZKGoogsData" and "userInfo".
+ */
+import * as Linking from 'expo-linking';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { KivoNotification } from '../kivo_app/notice/notification';
+import { kivoRoutePush } from '../kivo_app/util/navigation';
+import { RootPage } from './pages/root_page';
+import { goodsDetailTarget, parseLink } from './utils/deep_link';
+import { Loading } from './utils/loading';
+
+export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInfo'] as const;
+
+/** Loads the shop configuration and then, without waiting, the user's profile. */
+export async function fetchAppConfig(): Promise<void> {
+  // The dictionary and profile requests join here as their catalogues arrive.
+}
+
+/** Routes one deep link; a link that cannot be read opens nothing. */
+export function fetchUrl(link: string | null | undefined): void {
+  let groupId: number | undefined;
+  try {
+    groupId = goodsDetailTarget(link ? parseLink(link) : undefined);
+  } catch {
+    return;
+  }
+  if (groupId !== undefined) kivoRoutePush('GoodsDetailPage', { groupId });
+}
+
+let linkSubscription: { remove(): void } | undefined;
+
+export async function initPlatformStateForStringUniLinks(): Promise<void> {
+  try {
+    fetchUrl(await Linking.getInitialURL());
+  } catch {
+    // The opening link is optional; later links are handled all the same.
+  }
+  linkSubscription ??= Linking.addEventListener('url', (event) => fetchUrl(event.url));
+}
+
+export function onAppStateChange(state: AppStateStatus): void {
+  if (state !== 'active') return;
+  fetchAppConfig().catch(() => undefined);
+  for (const event of RESUME_EVENTS) KivoNotification.push(event);
+}
+
+/** The start-up chain; resolves when the last step has run, rejects at the first failing one. */
+export async function initData(): Promise<void> {
+  Loading.init();
+  await fetchAppConfig();
+  void initPlatformStateForStringUniLinks();
+}
+
+export function MyHomePage() {
+  useEffect(() => {
+    let last = AppState.currentState as AppStateStatus | null;
+    const subscription = AppState.addEventListener('change', (state) => {
+      // Only a return to the foreground counts, not a repeat of the same state.
+      if (state === last) return;
+      last = state;
+      onAppStateChange(state);
+    });
+    initData().catch(() => undefined);
+    return () => subscription.remove();
+  }, []);
+  return <RootPage />;
+}

@@ -1,0 +1,40 @@
+/**
+ * The entry: open the cache, configure the HTTP client (restoring the saved token), start the push
+ * service without waiting, and show the frame. The root component is registered at once (the native
+ * side asks for it at launch) and shows the frame when the awaited steps are done.
+ */
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppCache } from '../kivo_app/cache/app_cache';
+import { MyApp } from './app';
+import { AppHttp } from './net/app_http';
+
+export async function prepareServices(): Promise<void> {
+  await AppCache.init();
+  await AppHttp.init();
+  // The push service starts here, not awaited, once its bridge is wired in.
+}
+
+let ready: Promise<void> | undefined;
+
+function Boot() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    (ready ??= prepareServices()).then(
+      () => alive && setStarted(true),
+      // The cache and the client never fail for their callers; show the frame regardless.
+      () => alive && setStarted(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
+
+export function main(): void {
+  registerRootComponent(Boot);
+}

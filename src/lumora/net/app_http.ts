@@ -1,0 +1,138 @@
+/**
+ * The app's side of the server protocol: the identity and signature headers on every request, the
+ * check of every reply envelope (the server's message shown, an expired login ended), and the log of
+ * transport failures. The login token is a default header of the shared client from login on.
+ */
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { AppCache } from '../../kivo_app/cache/app_cache';
+import { KivoAppHttp, type KivoHttpHooks } from '../../kivo_app/net/http';
+import { isIntegerText, numberValue } from '../../kivo_app/net/json';
+import { kivoRoutePush } from '../../kivo_app/util/navigation';
+import { getPlatform } from '../../kivo_app/util/format';
+import { GlobalData } from '../config/global_data';
+import { serverBaseUrl, Settings } from '../config/settings';
+import { Loading } from '../utils/loading';
+import { maskedText, maskReply, maskRequest, parsedBody } from './mask';
+
+export const LOGIN_EXPIRED_CODES = [10001, 10003];
+export const ERROR_DELAY_MS = 500;
+
+/** Base64 of the shifted clock followed by the suffix, as the server expects in `sign`. */
+export function signFor(now: number): string {
+  const text = `${now - Settings.signOffset}${Settings.signSuffix}`;
+  return btoa(text);
+}
+
+function fullAddress(config: InternalAxiosRequestConfig): string {
+  const base = config.baseURL ?? '';
+  const url = config.url ?? '';
+  return /^https?:/i.test(url) ? url : `${base}${url}`;
+}
+
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const now = Date.now();
+  const token = config.headers.get('token');
+  config.headers.set('sign', signFor(now));
+  config.headers.set('timestamp', String(now));
+  config.headers.set('client', getPlatform());
+  config.headers.set('token', typeof token === 'string' ? token : '');
+  return config;
+}
+
+function logReply(response: AxiosResponse): void {
+  const address = fullAddress(response.config);
+  console.log(`========= Api: ${address} =========`);
+  if (address.endsWith('upload')) return;
+  const body = response.config.data !== undefined ? parsedBody(response.config.data) : response.config.params;
+  console.log(`request: ${maskedText(maskRequest(body ?? {}))}`);
+  console.log(`headers: ${maskedText(maskRequest({ ...response.config.headers.toJSON() }))}`);
+  console.log(`response: ${maskedText(maskReply(response.data))}`);
+}
+
+function envelopeOf(data: unknown): { code?: number; msg?: string; readable: boolean } {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { readable: false };
+  const envelope = data as Record<string, unknown>;
+  const msg = typeof envelope.msg === 'string' ? envelope.msg : undefined;
+  if (envelope.code === undefined || envelope.code === null) return { msg, readable: true };
+  if (!isIntegerText(envelope.code)) return { msg, readable: false };
+  return { code: numberValue(envelope.code), msg, readable: true };
+}
+
+function onResponse(response: AxiosResponse): AxiosResponse {
+  logReply(response);
+  const envelope = envelopeOf(response.data);
+  const code = envelope.code ?? 0;
+  if (envelope.readable && code === 200 && response.status === 200) return response;
+
+  if (envelope.readable && code === 200) {
+    // Envelope success with an unusual 2xx status: shown, then treated as the success it reports.
+    const message = envelope.msg || '网络繁忙';
+    setTimeout(() => Loading.showError(message), ERROR_DELAY_MS);
+    return { ...response, status: 200 };
+  }
+
+  if (envelope.readable && LOGIN_EXPIRED_CODES.includes(code) && GlobalData.isLogin) {
+    AppHttp.endLogin();
+    setTimeout(() => {
+      Loading.showError('登录超时，请重新登录');
+      kivoRoutePush('LoginPage');
+    }, ERROR_DELAY_MS);
+  } else {
+    const message = (envelope.readable && envelope.msg) || '网络繁忙';
+    setTimeout(() => Loading.showError(message), ERROR_DELAY_MS);
+  }
+  // The kit fails a reply whose status is not 200; an unreadable reply gets status 0.
+  return {
+    ...response,
+    status: envelope.readable ? (envelope.code ?? 0) : 0,
+    statusText: envelope.msg ?? '',
+  };
+}
+
+/** A transport failure for the console: what happened and where, with headers and bodies masked. */
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'isAxiosError' in error) {
+    const e = error as { message?: string; code?: string; config?: InternalAxiosRequestConfig };
+    return maskedText({
+      message: e.message,
+      code: e.code,
+      url: e.config ? fullAddress(e.config) : undefined,
+      method: e.config?.method,
+      headers: e.config ? maskRequest({ ...e.config.headers.toJSON() }) : undefined,
+      data: e.config?.data !== undefined ? maskRequest(parsedBody(e.config.data)) : undefined,
+    });
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+function onError(error: unknown): unknown {
+  console.log(`AppHttp onError => ${errorText(error)}`);
+  return error;
+}
+
+export const appHttpHooks: KivoHttpHooks = { onRequest, onResponse, onError };
+
+export class AppHttp {
+  /** Creates the shared client; restores the saved token when the cache says the user is logged in. */
+  static async init(baseUrl: string = serverBaseUrl()): Promise<void> {
+    KivoAppHttp.initDio(`${baseUrl}/app-api`, appHttpHooks);
+    if (GlobalData.isLogin) await AppHttp.loginSuccess(GlobalData.token);
+  }
+
+  static async loginSuccess(token: string): Promise<void> {
+    const common = KivoAppHttp.kivoDio?.defaults.headers.common;
+    if (common) common.token = token;
+  }
+
+  /**
+   * Ends the login on this device: the flag is cleared, and the token header and the stored token
+   * are dropped so that a logged-out client no longer authenticates as the last user.
+   */
+  static endLogin(): void {
+    AppCache.saveBool('isLogin', false);
+    AppCache.remove('tokenKey');
+    const common = KivoAppHttp.kivoDio?.defaults.headers.common;
+    if (common) delete common.token;
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The root screen: the three tabs "精品", "优选" and "我的", all built at once and kept alive. "我的"
+ * is gated by the login: tapped while logged out it opens the login screen instead.
+ */
+import { View } from 'react-native';
+
+import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
+import { kivoRoutePush } from '../../kivo_app/util/navigation';
+import { images } from '../config/images';
+
+/** A tab whose page is not there yet shows an empty page. */
+function EmptyTabPage() {
+  return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
+}
+
+export function rootPages(): KivoTabBarModel[] {
+  return [
+    { title: '精品', page: <EmptyTabPage />, icon: images.tabbarHomeNormal, activeIcon: images.tabbarHomePressed },
+    {
+      title: '优选',
+      page: <EmptyTabPage />,
+      icon: images.tabbarOptimizationNormal,
+      activeIcon: images.tabbarOptimizationPressed,
+    },
+    { title: '我的', page: <EmptyTabPage />, icon: images.tabbarMineNormal, activeIcon: images.tabbarMinePressed },
+  ];
+}
+
+export function RootPage() {
+  return (
+    <KivoRootTabBar
+      items={rootPages()}
+      currentIndex={0}
+      selectedColor="#F44336"
+      needLogin={[2]}
+      loginAction={() => kivoRoutePush('LoginPage')}
+    />
+  );
+}
