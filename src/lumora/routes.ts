@@ -1,16 +1,19 @@
 /**
  * The app's one typed route table: every route name, its params and its screen. Pages are pushed with
  * `kivoRoutePush(name, params)`; only names listed here type-check. A name whose screen is not built
- * yet stays out of `lumoraScreens`, and pushing it does nothing.
+ * yet has no entry in `lumoraScreens`, and pushing it does nothing.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { kivoKitRoutes } from '../kivo_app/ui/kit_routes';
 import { ROOT_ROUTE } from '../kivo_app/util/navigation';
 import { MyHomePage } from './app_home';
+import { commonRoutes, type CommonRouteParams } from './pages/common/common_routes';
+import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
+import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
+import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
+import { modalOptions, type LumoraScreen } from './route_types';
 
-export interface LumoraRouteParams {
+export interface LumoraRouteParams
+  extends HomeRouteParams, LoginRouteParams, MineRouteParams, CommonRouteParams {
   Root: undefined;
   LoginPage: undefined;
   GoodsDetailPage: { groupId: number };
@@ -21,20 +24,6 @@ declare module '../kivo_app/util/navigation' {
   interface KivoRouteParams extends LumoraRouteParams {}
 }
 
-export interface LumoraScreen {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
-  options?: NativeStackNavigationOptions;
-}
-
-/** Dialogs, sheets and pickers: their callbacks run after they close, as on the phone. */
-export const modalOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
-
 export const lumoraScreens: Record<string, LumoraScreen> = {
   [ROOT_ROUTE]: { component: MyHomePage },
   ...Object.fromEntries(
@@ -43,4 +32,8 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
       { component: route.component, options: { ...modalOptions, ...route.options } },
     ]),
   ),
+  ...homeRoutes,
+  ...loginRoutes,
+  ...mineRoutes,
+  ...commonRoutes,
 };

@@ -135,7 +135,10 @@ function OverlayCard({ state }: { state: KivoOverlayState }) {
       ]}
     >
       {state.kind === 'wait' ? (
-        <ActivityIndicator color={style.textColor} style={{ width: style.indicatorSize, height: style.indicatorSize }} />
+        <ActivityIndicator
+          color={style.textColor}
+          style={{ width: style.indicatorSize, height: style.indicatorSize }}
+        />
       ) : (
         <Text style={[styles.mark, { color: style.textColor }]}>{MARKS[state.kind]}</Text>
       )}
@@ -167,7 +170,15 @@ export function KivoOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { minWidth: 110, maxWidth: 260, paddingHorizontal: 18, paddingVertical: 16, alignItems: 'center' },
   mark: { fontSize: 32, lineHeight: 45, fontWeight: '600' },
   cardText: { marginTop: 8, fontSize: 14, textAlign: 'center' },

@@ -35,7 +35,12 @@ const loginAction = jest.fn();
 
 async function renderBar() {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <KivoRootTabBar items={items} loginAction={loginAction} needLogin={[2]} selectedColor="#F44336" />
     </SafeAreaProvider>,
   );
@@ -43,14 +48,17 @@ async function renderBar() {
 
 function visiblePage(): number {
   return [0, 1, 2].filter((i) => {
-    const style = [screen.getByTestId(`kivo-tab-page-${i}`, { includeHiddenElements: true }).props.style].flat(3);
+    const style = [
+      screen.getByTestId(`kivo-tab-page-${i}`, { includeHiddenElements: true }).props.style,
+    ].flat(3);
     return !style.some((s) => s && s.display === 'none');
   })[0];
 }
 
 beforeAll(async () => {
   await AppCache.init();
-  for (const name of ['toTab0', 'toTab1', 'toTab2']) KivoNotification.addListener(name, () => events.push(name));
+  for (const name of ['toTab0', 'toTab1', 'toTab2'])
+    KivoNotification.addListener(name, () => events.push(name));
 });
 
 beforeEach(() => {
@@ -100,7 +108,8 @@ describe('KivoRootTabBar', () => {
   it('draws the selected label in the selected colour and the others grey, at size 11', async () => {
     AppCache.saveBool('isLogin', true);
     await renderBar();
-    const label = (text: string) => [screen.getByText(text).props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
+    const label = (text: string) =>
+      [screen.getByText(text).props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
     expect(label('精品')).toMatchObject({ color: '#F44336', fontSize: 11 });
     expect(label('优选')).toMatchObject({ color: '#9E9E9E', fontSize: 11 });
   });

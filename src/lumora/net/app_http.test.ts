@@ -1,0 +1,210 @@
+/**
+ * The request layer against the development server over real HTTP: headers and signature, the
+ * envelope check with its delayed error overlay, login expiry, masking, and bad replies that must fail
+ * cleanly.
+ */
+import { AppCache } from '../../kivo_app/cache/app_cache';
+import { KivoAppHttp, KivoHttpError, uploadFileName } from '../../kivo_app/net/http';
+import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
+import * as navigation from '../../kivo_app/util/navigation';
+import { startTestServer, type TestServer } from '../../../test_support/test_server';
+import { AppHttp, signFor } from './app_http';
+import { MASK } from './mask';
+
+let server: TestServer;
+const PATH = '/app/test/echo';
+const API = (path: string) => `/app-api${path}`;
+const push = jest.spyOn(navigation, 'kivoRoutePush').mockImplementation(() => undefined);
+const logs: string[] = [];
+jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function failureOf(request: Promise<unknown>): Promise<KivoHttpError> {
+  try {
+    await request;
+  } catch (error) {
+    expect(error).toBeInstanceOf(KivoHttpError);
+    return error as KivoHttpError;
+  }
+  throw new Error('the request did not fail');
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await AppCache.init();
+  await AppHttp.init(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.control.clear();
+  KivoLoading.dismiss();
+  push.mockClear();
+  logs.length = 0;
+  AppCache.saveBool('isLogin', false);
+});
+
+describe('request headers', () => {
+  it('signs the clock reading with the configured offset and suffix', () => {
+    expect(signFor(1_700_000_000_000)).toBe(signFor(1_700_000_000_000));
+    expect(atob(signFor(1_700_000_000_000))).toMatch(/^\d+$/);
+  });
+
+  it('are accepted by the server: signed, the token empty before login, sent after it, dropped at its end', async () => {
+    const banner = await KivoAppHttp.doGet('/openapi/getBanner');
+    expect((banner.data as { code: { value: string } }).code.value).toBe('200');
+    await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
+
+    await AppHttp.loginSuccess(server.control.login());
+    const profile = await KivoAppHttp.doPost('/app/getUserInfo');
+    expect((profile.data as { code: { value: string } }).code.value).toBe('200');
+
+    AppHttp.endLogin();
+    await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
+  });
+});
+
+describe('reply envelope', () => {
+  it('passes a success on as the decoded envelope, integers and reals kept apart', async () => {
+    server.control.override('GET', API(PATH), { rawBody: '{"code":200,"msg":"ok","data":{"n":12,"p":12.0}}' });
+    const reply = await KivoAppHttp.doGet(PATH, { body: { page: 1 } });
+    const data = (reply.data as { data: { n: { value: string }; p: { value: string } } }).data;
+    expect([data.n.value, data.p.value]).toEqual(['12', '12.0']);
+  });
+
+  it.each([
+    ['a failure code with its message', { code: 500, msg: '库存不足' }, '库存不足'],
+    ['a failure code without a message', { code: 500 }, '网络繁忙'],
+    ['an envelope without a code', { msg: '奇怪' }, '奇怪'],
+    ['an expiry code while logged out', { code: 10001, msg: '请先登录' }, '请先登录'],
+  ])('fails on %s and shows the error 500 ms later', async (_case, envelope, shown) => {
+    server.control.override('POST', API(PATH), { envelope });
+    await failureOf(KivoAppHttp.doPost(PATH, { hud: '请稍后' }));
+    expect(KivoLoading.current()).toBeUndefined();
+    await sleep(600);
+    expect(KivoLoading.current()).toMatchObject({ kind: 'error', text: shown });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('ends an expired login once and opens the login screen 500 ms later', async () => {
+    AppCache.saveBool('isLogin', true);
+    AppCache.save('tokenKey', 'tok-2');
+    await AppHttp.loginSuccess('tok-2');
+    server.control.override('POST', API(PATH), { envelope: { code: 10003, msg: '登录失效' } });
+    const both = Promise.all([failureOf(KivoAppHttp.doPost(PATH)), failureOf(KivoAppHttp.doPost(PATH))]);
+    await both;
+    expect(AppCache.get('isLogin')).toBe(false);
+    expect(AppCache.get('tokenKey')).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+    await sleep(600);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('LoginPage');
+    // The second reply saw the user logged out and showed its own message instead.
+    expect(KivoLoading.current()?.kind).toBe('error');
+    server.control.clear();
+    await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
+  });
+});
+
+describe('bad replies and transport failures fail cleanly', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+  it.each([
+    ['a body that is not JSON', { rawBody: '<html>oops</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['a JSON array', { rawBody: '[1,2]' }],
+    ['a code that is not an integer', { rawBody: '{"code":"200","msg":"x"}' }],
+    ['a real code', { rawBody: '{"code":200.5}' }],
+    ['an HTTP error status', { status: 502, rawBody: 'bad gateway' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s', async (_case, behaviour) => {
+    server.control.override('POST', API(PATH), behaviour);
+    server.control.override('GET', API(PATH), behaviour);
+    await failureOf(KivoAppHttp.doPost(PATH, { hud: '正在加载' }));
+    await failureOf(KivoAppHttp.doGet(PATH));
+    expect(KivoLoading.current()?.kind).not.toBe('wait');
+    await sleep(20);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a time-out fails with the busy map and dismisses the wait overlay', async () => {
+    const client = KivoAppHttp.kivoDio!;
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 200;
+    try {
+      server.control.override('POST', API(PATH), { delayMs: 1000, envelope: { code: 200, data: {} } });
+      KivoLoading.dismiss();
+      const error = await failureOf(KivoAppHttp.doPost(PATH, { hud: '请稍后' }));
+      expect(error.map).toEqual({ msg: 'Server busy,please try again later', code: -1, msgCode: '1' });
+      expect(KivoLoading.current()).toBeUndefined();
+      expect(logs.some((line) => line.startsWith('catchError => '))).toBe(true);
+      expect(logs.some((line) => line.startsWith('AppHttp onError => '))).toBe(true);
+    } finally {
+      client.defaults.timeout = timeout;
+    }
+  });
+});
+
+describe('console lines', () => {
+  it('mask the token, the payment password, the SMS code and the WeChat code everywhere', async () => {
+    await AppHttp.loginSuccess('tok-secret');
+    server.control.override('POST', API(PATH), {
+      envelope: { code: 200, msg: 'ok', data: { token: 'tok-reply', user: { mesCode: '1234' } } },
+    });
+    await KivoAppHttp.doPost(PATH, { body: { payPassword: '135790', mesCode: '246810', code: 'wx-code-1', keep: 'v' } });
+    const text = logs.join('\n');
+    expect(text).toContain(`========= Api: ${server.url}/app-api${PATH} =========`);
+    for (const secret of ['tok-secret', 'tok-reply', '135790', '246810', 'wx-code-1', '1234']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain(MASK);
+    expect(text).toContain('"keep":"v"');
+    expect(text).toContain('"code":200');
+    AppHttp.endLogin();
+  });
+
+  it('also mask what a transport failure dumps', async () => {
+    await AppHttp.loginSuccess('tok-dump');
+    server.control.override('POST', API(PATH), { drop: true });
+    await failureOf(KivoAppHttp.doPost(PATH, { body: { payPassword: '999999' } }));
+    const text = logs.join('\n');
+    expect(text).toContain('AppHttp onError => ');
+    expect(text).not.toContain('tok-dump');
+    expect(text).not.toContain('999999');
+    AppHttp.endLogin();
+  });
+});
+
+describe('the wait overlay', () => {
+  // Error overlays of earlier replies are still due; let them show and go first.
+  beforeEach(() => sleep(2600));
+
+  it('shows the wait text while a POST runs and never for an empty one', async () => {
+    server.control.override('POST', API(PATH), { delayMs: 150, envelope: { code: 200, data: {} } });
+    const running = KivoAppHttp.doPost(PATH, { hud: '正在登录' });
+    await sleep(50);
+    expect(KivoLoading.current()).toMatchObject({ kind: 'wait', text: '正在登录' });
+    await running;
+    expect(KivoLoading.current()).toBeUndefined();
+
+    KivoLoading.showInfo('别的提示');
+    await KivoAppHttp.doPost(PATH, { hud: '' });
+    expect(KivoLoading.current()).toMatchObject({ text: '别的提示' });
+  });
+});
+
+describe('upload', () => {
+  it.each([
+    ['/a/b/photo.jpg', 'photo.jpg'],
+    ['photo.jpg', 'photo.jpg'],
+  ])('sends %s under the name %s', (path, name) => {
+    expect(uploadFileName(path)).toBe(name);
+  });
+});

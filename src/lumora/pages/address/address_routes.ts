@@ -1,0 +1,23 @@
+/** Routes of the delivery-address pages; the app's route table spreads them in. */
+import type { AddressModel } from '../../models';
+import type { LumoraScreen } from '../../route_types';
+import { AddressAddPage, AddressUpdatePage } from './address_form_page';
+import { AddressPage } from './address_page';
+
+export interface AddressRouteParams {
+  /** `pick`: a tap on a row closes the list with that address (see `pickAddress`). */
+  AddressPage: { pick?: boolean } | undefined;
+  AddressAddPage: undefined;
+  AddressUpdatePage: { address: AddressModel };
+}
+
+declare module '../../../kivo_app/util/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface KivoRouteParams extends AddressRouteParams {}
+}
+
+export const addressRoutes: Record<string, LumoraScreen> = {
+  AddressPage: { component: AddressPage },
+  AddressAddPage: { component: AddressAddPage },
+  AddressUpdatePage: { component: AddressUpdatePage },
+};

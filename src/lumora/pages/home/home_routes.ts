@@ -1,0 +1,7 @@
+/** Routes of the home pages; the app's route table spreads them in. */
+import type { LumoraScreen } from '../../route_types';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HomeRouteParams {}
+
+export const homeRoutes: Record<string, LumoraScreen> = {};
