@@ -13,6 +13,7 @@ import { kivoRoutePush } from '../kivo_app/util/navigation';
 import { RootPage } from './pages/root_page';
 import { goodsDetailTarget, parseLink } from './utils/deep_link';
 import { Loading } from './utils/loading';
+import { WeChatManager } from './utils/wechat_manager';
 
 export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInfo'] as const;
 
@@ -52,6 +53,7 @@ export function onAppStateChange(state: AppStateStatus): void {
 /** The start-up chain; resolves when the last step has run, rejects at the first failing one. */
 export async function initData(): Promise<void> {
   Loading.init();
+  await WeChatManager.instance.init();
   await fetchAppConfig();
   void initPlatformStateForStringUniLinks();
 }

@@ -10,11 +10,13 @@ import { View } from 'react-native';
 import { AppCache } from '../kivo_app/cache/app_cache';
 import { MyApp } from './app';
 import { AppHttp } from './net/app_http';
+import { TPNSManager } from './utils/tpns_manager';
 
 export async function prepareServices(): Promise<void> {
   await AppCache.init();
   await AppHttp.init();
-  // The push service starts here, not awaited, once its bridge is wired in.
+  // The push service starts beside the rest; its failures are its own.
+  TPNSManager.instance.startTpns();
 }
 
 let ready: Promise<void> | undefined;

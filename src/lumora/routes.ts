@@ -11,9 +11,10 @@ import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
 import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
 import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
 import { modalOptions, type LumoraScreen } from './route_types';
+import { widgetRoutes, type WidgetRouteParams } from './widgets/widget_routes';
 
 export interface LumoraRouteParams
-  extends HomeRouteParams, LoginRouteParams, MineRouteParams, CommonRouteParams {
+  extends HomeRouteParams, LoginRouteParams, MineRouteParams, CommonRouteParams, WidgetRouteParams {
   Root: undefined;
   LoginPage: undefined;
   GoodsDetailPage: { groupId: number };
@@ -36,4 +37,5 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
   ...loginRoutes,
   ...mineRoutes,
   ...commonRoutes,
+  ...widgetRoutes,
 };

@@ -28,24 +28,28 @@ interface Pending {
 
 /** Routes pushed through `kivoRoutePush`, by route key, waiting for their result. */
 const pending = new Map<string, Pending>();
-let watching = false;
+/** The container whose state changes are watched; a remounted container is watched anew. */
+let watched: unknown;
 
 function routeKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
 
-function watchRemovals(): void {
-  if (watching || !navGK.isReady()) return;
-  watching = true;
-  navGK.addListener('state', () => {
-    const alive = routeKeys(navGK.getRootState());
-    for (const [key, entry] of [...pending]) {
-      if (!alive.has(key)) {
-        pending.delete(key);
-        entry.resolve(entry.result);
-      }
+function settleRemoved(): void {
+  const alive = routeKeys(navGK.getRootState());
+  for (const [key, entry] of [...pending]) {
+    if (!alive.has(key)) {
+      pending.delete(key);
+      entry.resolve(entry.result);
     }
-  });
+  }
+}
+
+function watchRemovals(): void {
+  const container = navGK.current;
+  if (!container || container === watched) return;
+  watched = container;
+  container.addListener('state', settleRemoved);
 }
 
 /**

@@ -1,0 +1,69 @@
+/**
+ * Network pictures of goods, specifications and posters. Addresses come from the server whole or
+ * relative to it; both load through expo-image's memory and disk cache, keyed by the resolved address,
+ * so each picture is fetched once. While a picture loads, and when it cannot load, the box stays empty.
+ */
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { serverBaseUrl } from '../config/settings';
+
+/** How a picture fills its box: covering it (cut to fit) or stretched to it. */
+export type BaseImageFit = 'cover' | 'fill';
+
+/** An address containing "http" is used as it is; any other is appended to the server's address. */
+export function resolveImageUrl(address: string | null | undefined): string {
+  const text = address ?? '';
+  return text.includes('http') ? text : serverBaseUrl() + text;
+}
+
+interface BaseImageProps {
+  imageUrl?: string | null;
+  /** Absent: the box takes the width its surroundings give it. */
+  width?: number;
+  /** Absent: the box takes its height from the picture's proportions or its surroundings. */
+  height?: number;
+  radius?: number;
+  fit?: BaseImageFit;
+  /** Layout of the box within its parent (for example `flex: 1` to fill the remaining height). */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function BaseImage({
+  imageUrl,
+  width,
+  height,
+  radius = 0,
+  fit = 'cover',
+  style,
+  testID,
+}: BaseImageProps) {
+  const uri = resolveImageUrl(imageUrl);
+  const [ratio, setRatio] = useState<{ uri: string; value: number } | undefined>(undefined);
+  const aspectRatio = height === undefined && ratio?.uri === uri ? ratio.value : undefined;
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setRatio({ uri, value: w / h });
+  };
+
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      transition={200}
+      onLoad={height === undefined ? onLoad : undefined}
+      style={[
+        { borderRadius: radius, overflow: 'hidden' },
+        width !== undefined && { width },
+        height !== undefined && { height },
+        aspectRatio !== undefined && { aspectRatio },
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
+import { Text } from 'react-native';
+
+import { navGK } from '../../kivo_app/util/navigation';
+import {
+  enterPassword,
+  isDismissDrag,
+  PayPasswordSheet,
+  payPasswordSheetOptions,
+  showPayPassword,
+} from './pay_password_sheet';
+import { applyKey } from './pay_password_widget';
+import { renderRouteStack, settle, stackNames } from './testing/route_stack';
+
+function SetPayPasswordStub() {
+  return <Text>设置支付密码</Text>;
+}
+
+async function openSheet(): Promise<jest.Mock<void, [string]>> {
+  await renderRouteStack({
+    PayPasswordWidget: { component: PayPasswordSheet, options: payPasswordSheetOptions },
+    SetPayPasswordPage: { component: SetPayPasswordStub },
+  });
+  const callback = jest.fn<void, [string]>();
+  await act(async () => showPayPassword(callback));
+  return callback;
+}
+
+async function press(...labels: string[]): Promise<void> {
+  for (const label of labels) await fireEvent.press(screen.getByText(label));
+}
+
+const dots = () => screen.queryAllByTestId('pay-password-dot').length;
+
+// Runs before any navigator is mounted in this file.
+it('enterPassword answers "" at once when there is no navigator yet', async () => {
+  await expect(enterPassword()).resolves.toBe('');
+});
+
+describe('applyKey', () => {
+  it.each([
+    ['', '5', '5', false],
+    ['12345', '6', '123456', false],
+    ['123456', '7', '123456', false],
+    ['1234', 'del', '', false],
+    ['12345', 'commit', '12345', false],
+    ['123456', 'commit', '123456', true],
+    ['12', 'x', '12', false],
+  ])('%j + %j gives %j (commit %s)', (digits, key, next, commit) => {
+    expect(applyKey(digits, { key })).toEqual({ digits: next, commit });
+  });
+});
+
+describe('payment password sheet', () => {
+  it('answers the six digits once on "确定" and closes', async () => {
+    const callback = await openSheet();
+    await press('1', '2', '3', '4', '5', '6', '7');
+    expect(dots()).toBe(6);
+    // Two quick taps on "确定" still answer once.
+    const commit = screen.getByText('确定');
+    await fireEvent.press(commit);
+    await fireEvent.press(commit);
+    await settle();
+    expect(callback.mock.calls).toEqual([['123456']]);
+    expect(stackNames()).toEqual(['Root']);
+  });
+
+  it('stays open on "确定" with five digits, and "删除" clears every dot', async () => {
+    const callback = await openSheet();
+    await press('1', '2', '3', '4', '5', '确定');
+    await settle();
+    expect(dots()).toBe(5);
+    expect(stackNames()).toEqual(['Root', 'PayPasswordWidget']);
+    await press('删除');
+    expect(dots()).toBe(0);
+    await press('9', '8', '7', '6', '5', '4', '确定');
+    await settle();
+    expect(callback.mock.calls).toEqual([['987654']]);
+  });
+
+  it.each([
+    ['the cross', async () => fireEvent.press(screen.getByTestId('pay-password-close'))],
+    ['a drag down or the system back', async () => act(async () => navGK.goBack())],
+  ])('answers "" once when closed by %s', async (_how, close) => {
+    const callback = await openSheet();
+    await press('1', '2', '3');
+    await close();
+    await settle();
+    expect(callback.mock.calls).toEqual([['']]);
+    expect(stackNames()).toEqual(['Root']);
+  });
+
+  it('keeps the sheet and its digits under the password setting opened by "忘记密码？"', async () => {
+    const callback = await openSheet();
+    await press('1', '2', '忘记密码？');
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'PayPasswordWidget', 'SetPayPasswordPage']);
+    await act(async () => navGK.goBack());
+    expect(stackNames()).toEqual(['Root', 'PayPasswordWidget']);
+    expect(dots()).toBe(2);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('enterPassword resolves with the typed digits', async () => {
+    await openSheet();
+    let answer: string | undefined;
+    await act(async () => {
+      void enterPassword().then((text) => (answer = text));
+    });
+    await press('0', '0', '0', '1', '1', '1', '确定');
+    await settle();
+    expect(answer).toBe('000111');
+  });
+});
+
+it.each([
+  [150, 0, true],
+  [40, 1.2, true],
+  [40, 0.2, false],
+  [5, 2, false],
+  [-200, 0, false],
+])('a drag of %d at speed %d closes the sheet: %s', (dy, vy, closes) => {
+  expect(isDismissDrag(dy, vy)).toBe(closes);
+});
