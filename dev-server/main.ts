@@ -1,0 +1,30 @@
+/**
+ * Starts the development server from the environment: `PORT` (default 8080), `HOST` (default
+ * 127.0.0.1), `UPLOAD_DIR` (default dev-server/uploads), and the settings of `dev_settings.ts`.
+ */
+import { join } from 'node:path';
+
+import { startDevServer } from './server';
+
+async function main(): Promise<void> {
+  const port = /^\d{1,5}$/.test(process.env.PORT ?? '') ? Number(process.env.PORT) : 8080;
+  const server = await startDevServer({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    uploadDir: process.env.UPLOAD_DIR || join(__dirname, 'uploads'),
+  });
+  process.stdout.write(`Development server listening on ${server.url}\n`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Development server failed to start: ${(error as Error).message}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,182 @@
+import { readSettings } from '../src/lumora/config/settings_source';
+import { startDevServer, type DevServer } from './server';
+import { signedHeaders } from './signature';
+import { api, losslessOf, send } from './test_client';
+
+const settings = readSettings({});
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+afterEach(() => server.control.reset());
+
+describe('signature and client checks', () => {
+  const now = Date.now();
+  const good = signedHeaders(settings, { now });
+
+  it.each([
+    ['a correct signature', good, 200],
+    [
+      'a sign made with another suffix',
+      { ...good, sign: Buffer.from(`${now - settings.signOffset}000000`).toString('base64') },
+      401,
+    ],
+    ['a sign of another timestamp', { ...good, timestamp: String(now + 1) }, 401],
+    ['a stale timestamp (6 minutes old)', signedHeaders(settings, { now: now - 6 * 60 * 1000 }), 401],
+    ['a timestamp 6 minutes ahead', signedHeaders(settings, { now: now + 6 * 60 * 1000 }), 401],
+    ['no sign header', { timestamp: good.timestamp, client: 'ios', token: '' }, 401],
+    ['an unknown client', { ...good, client: 'web' }, 400],
+  ])('%s answers code %s', async (_name, headers, code) => {
+    const reply = await send(`${server.url}/app-api/openapi/getGoodsSort`, { headers });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text)).toMatchObject({ code });
+    if (code === 401) expect(JSON.parse(reply.text).msg).toBe('签名错误');
+  });
+
+  it('accepts a timestamp four minutes off', async () => {
+    const reply = await api(
+      server.url,
+      'GET',
+      '/openapi/getGoodsSort',
+      {},
+      { now: Date.now() - 4 * 60 * 1000 },
+    );
+    expect(reply.code).toBe(200);
+  });
+
+  it('answers 404 in the envelope for an unknown path and a wrong method', async () => {
+    expect(await api(server.url, 'POST', '/app/nothing')).toMatchObject({ code: 404, msg: '接口不存在' });
+    expect(await api(server.url, 'GET', '/app/login')).toMatchObject({ code: 404 });
+    const put = await send(`${server.url}/app-api/app/login`, { method: 'PUT' });
+    expect(JSON.parse(put.text)).toMatchObject({ code: 404 });
+  });
+
+  it('refuses a body that is not a JSON object', async () => {
+    const headers = { ...signedHeaders(settings), 'content-type': 'application/json' };
+    const reply = await send(`${server.url}/app-api/app/login`, {
+      method: 'POST',
+      headers,
+      body: '{"phone":',
+    });
+    expect(JSON.parse(reply.text)).toMatchObject({ code: 400, msg: '请求格式错误' });
+  });
+
+  it('refuses an id sent as a real or as a text', async () => {
+    const token = server.control.login();
+    for (const orderId of ['1001', 1001.5]) {
+      const reply = await api(
+        server.url,
+        'POST',
+        '/app/orderDisposeType',
+        { disposeType: 2, orderId, orderNo: 'x' },
+        { token },
+      );
+      expect(reply).toMatchObject({ code: 400, msg: '参数错误：orderId' });
+    }
+  });
+});
+
+describe('login requirement', () => {
+  it('answers 10001 without a token or with an unknown one, and the data with a known one', async () => {
+    expect(await api(server.url, 'POST', '/app/getUserInfo')).toMatchObject({ code: 10001, msg: '请先登录' });
+    expect(await api(server.url, 'POST', '/app/getUserInfo', {}, { token: 'f00d' })).toMatchObject({
+      code: 10001,
+    });
+    const reply = await api(server.url, 'POST', '/app/getUserInfo', {}, { token: server.control.login() });
+    expect(reply.code).toBe(200);
+    expect(reply.data.userPhone).toBe('13800138000');
+  });
+
+  it('answers 10003 once the logins have expired', async () => {
+    const token = server.control.login();
+    server.control.expireLogins();
+    expect(
+      await api(
+        server.url,
+        'POST',
+        '/app/getMyOrder',
+        { pageNum: 1, pageSize: 15, orderStatus: 0 },
+        { token },
+      ),
+    ).toMatchObject({
+      code: 10003,
+    });
+  });
+
+  it('lets open paths through without a token', async () => {
+    expect(
+      (await api(server.url, 'POST', '/openapi/getGroup', { pageNum: 1, pageSize: 15, groupType: 1 })).code,
+    ).toBe(200);
+  });
+
+  it('writes reals with a fraction and integers without', async () => {
+    const reply = await api(server.url, 'POST', '/app/getUserInfo', {}, { token: server.control.login() });
+    expect(reply.raw.text).toContain('"userIntegral":520.0');
+    expect(reply.raw.text).toContain('"balance":1288.5');
+    expect(reply.raw.text).toContain('"hasPayPassword":1,');
+    const parsed = losslessOf(reply.raw.text) as { data: { groupLevel: { value: string } } };
+    expect(parsed.data.groupLevel.value).toBe('2');
+  });
+});
+
+describe('overrides', () => {
+  const path = '/openapi/getGoodsSort';
+
+  it('replaces the reply with an envelope, a raw body or a status', async () => {
+    server.control.override('GET', path, { envelope: { code: 500, msg: '维护中' } });
+    expect(await api(server.url, 'GET', path)).toMatchObject({ code: 500, msg: '维护中' });
+
+    server.control.override('GET', path, { rawBody: '<html>gateway</html>', status: 502 });
+    const raw = await send(`${server.url}/app-api${path}`);
+    expect([raw.status, raw.text]).toEqual([502, '<html>gateway</html>']);
+
+    server.control.override('GET', path, { status: 201 });
+    const statusOnly = await api(server.url, 'GET', path);
+    expect([statusOnly.raw.status, statusOnly.code]).toEqual([201, 200]);
+
+    server.control.clear();
+    expect((await api(server.url, 'GET', path)).code).toBe(200);
+  });
+
+  it('applies only `times` requests', async () => {
+    server.control.override('*', path, { envelope: { code: 10003, msg: 'x' }, times: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i += 1) codes.push((await api(server.url, 'GET', path)).code);
+    expect(codes).toEqual([10003, 10003, 200]);
+  });
+
+  it('answers late, and drops the connection', async () => {
+    server.control.override('GET', path, { delayMs: 300 });
+    const started = Date.now();
+    expect((await api(server.url, 'GET', path)).code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+
+    server.control.override('GET', path, { drop: true });
+    await expect(send(`${server.url}/app-api${path}`)).rejects.toThrow();
+  });
+
+  it('is driven over HTTP too, and /__dev/state shows the SMS codes sent', async () => {
+    const body = '{"method":"POST","path":"/app/getUserInfo","envelope":{"code":200,"data":{"balance":1.0}}}';
+    const set = await send(`${server.url}/__dev/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(JSON.parse(set.text)).toMatchObject({ ok: true, key: 'POST /app-api/app/getUserInfo' });
+    expect((await api(server.url, 'POST', '/app/getUserInfo')).raw.text).toBe(
+      '{"code":200,"data":{"balance":1.0}}',
+    );
+
+    await api(server.url, 'POST', '/app/sendSms', { phone: '13900001111', randUuid: '87654321' });
+    const summary = JSON.parse((await send(`${server.url}/__dev/state`)).text);
+    expect(summary.sms).toEqual([
+      expect.objectContaining({ phone: '13900001111', randUuid: '87654321', code: '246810' }),
+    ]);
+    expect(summary.user).toMatchObject({ balance: 1288.5, redPackets: 66.8, hasPayPassword: 1 });
+
+    await send(`${server.url}/__dev/reset`, { method: 'POST' });
+    expect(JSON.parse((await send(`${server.url}/__dev/state`)).text).sms).toEqual([]);
+  });
+});

@@ -1,0 +1,420 @@
+/**
+ * The development server: the merchant server's API under /app-api (signature, client and token
+ * checks, the reply envelope), the upload, the map district query, pictures and small pages of the
+ * shop, the browser build with its fallback to index.html, and the test controls under /__dev.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { isLosslessNumber } from 'lossless-json';
+
+import { readSettings } from '../src/lumora/config/settings_source';
+import type { ApiContext, ApiRoute } from './api';
+import { DevControl, serverPath, type Behaviour } from './control';
+import { readDevSettings } from './dev_settings';
+import { districtReply } from './district';
+import { PictureCache, type PictureKind } from './images';
+import { articlePage, h5Page, sharePage } from './pages';
+import { commonRoutes } from './routes/common';
+import { goodsRoutes } from './routes/goods';
+import { orderRoutes } from './routes/order';
+import { recordRoutes } from './routes/records';
+import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
+import { checkSignature } from './signature';
+import { DevState } from './state/state';
+import { buildFile } from './static_files';
+import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
+import { ApiError, jsonText, parseJson, queryParams, type Params } from './wire';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The browser build; default <project>/dist. */
+  distDir?: string;
+  /** Where uploads are kept; default a new temporary folder, removed on close. */
+  uploadDir?: string;
+  /** Settings source; default process.env. */
+  env?: Record<string, string | undefined>;
+}
+
+export interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  control: DevControl;
+  state: DevState;
+}
+
+export { DevControl, DevState };
+export type { Behaviour };
+
+const PROJECT_DIR = resolve(__dirname, '..');
+const API_PREFIX = '/app-api';
+/** Marks a request body that could not be read as JSON. */
+const UNREADABLE = Symbol('unreadable body');
+
+const BUILD_MISSING =
+  '森禾乐购开发服务器正在运行，但还没有网页版构建。\n' +
+  'The browser build is missing: run `npm run build:web`, then reload this page.\n';
+
+/** Every API route, by "METHOD path". */
+export function apiRoutes(uploads: UploadStore, appStoreUrl: string): ApiRoute[] {
+  return [
+    ...commonRoutes({ uploads, appStoreUrl }),
+    ...userRoutes,
+    ...walletRoutes,
+    ...recordRoutes,
+    ...goodsRoutes,
+    ...orderRoutes,
+  ];
+}
+
+function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(jsonText(body));
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const env = options.env ?? process.env;
+  const settings = readSettings(env);
+  const state = new DevState(readDevSettings(env), settings.wechatAppId);
+  const control = new DevControl(state);
+  const ownUploadDir = options.uploadDir === undefined;
+  const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'lumora-uploads-')));
+  const uploads = new UploadStore(uploadDir);
+  const distDir = resolve(options.distDir ?? join(PROJECT_DIR, 'dist'));
+  const pictures = new PictureCache();
+  const host = options.host ?? '127.0.0.1';
+  const closing = new AbortController();
+  let ownOrigin = '';
+
+  const routes = new Map<string, ApiRoute>();
+  for (const entry of apiRoutes(uploads, settings.appStoreUrl))
+    routes.set(`${entry.method} ${entry.path}`, entry);
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('forcedStatus', undefined);
+
+  /** The origin the caller reached this server by, for absolute addresses in replies. */
+  const originOf = (request: FastifyRequest): string => {
+    const hostHeader = header(request, 'host');
+    return HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
+  };
+
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(null, UNREADABLE);
+    }
+  });
+  // Bodies of other types are not read; an empty one counts as no body at all.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, String(body).trim() === '' ? {} : UNREADABLE),
+  );
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5 } });
+
+  // Test overrides apply to every path, before any check, so a test can shape any reply.
+  app.addHook('onRequest', async (request, reply) => {
+    const behaviour = control.take(request.method, request.url);
+    if (!behaviour) return;
+    if (behaviour.delayMs !== undefined && behaviour.delayMs > 0) {
+      try {
+        await sleep(behaviour.delayMs, undefined, { signal: closing.signal });
+      } catch {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+    }
+    if (behaviour.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (behaviour.envelope !== undefined) return sendJson(reply, behaviour.envelope, behaviour.status ?? 200);
+    if (behaviour.rawBody !== undefined) {
+      return reply
+        .code(behaviour.status ?? 200)
+        .type(behaviour.contentType ?? 'application/json; charset=utf-8')
+        .send(behaviour.rawBody);
+    }
+    if (behaviour.status !== undefined) request.forcedStatus = behaviour.status;
+    return undefined;
+  });
+
+  const apiHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const status = request.forcedStatus ?? 200;
+    const answer = (body: Record<string, unknown>) => sendJson(reply, body, status);
+    if (!checkSignature(request.headers, state.now(), settings))
+      return answer({ code: 401, msg: '签名错误' });
+    const client = header(request, 'client');
+    if (client !== 'ios' && client !== 'android') return answer({ code: 400, msg: '客户端标识错误' });
+    const path = request.url.split('?')[0].slice(API_PREFIX.length);
+    const entry = routes.get(`${request.method} ${path}`);
+    if (!entry) return answer({ code: 404, msg: '接口不存在' });
+
+    const context: ApiContext = { state, params: {}, base: originOf(request), client, request };
+    if (entry.access !== 'open') {
+      const session = state.sessions.get(header(request, 'token'));
+      if (session?.revoked) return answer({ code: 10003, msg: '登录已过期，请重新登录' });
+      if (!session || (session.kind === 'bind' && entry.access === 'user')) {
+        return answer({ code: 10001, msg: '请先登录' });
+      }
+      context.session = session;
+      context.user = state.user(session.userId);
+    }
+    if (request.method === 'GET') {
+      context.params = queryParams({ ...(request.query as Params) });
+    } else if (!request.isMultipart()) {
+      const body = request.body ?? {};
+      if (body === UNREADABLE || typeof body !== 'object' || Array.isArray(body) || isLosslessNumber(body)) {
+        return answer({ code: 400, msg: '请求格式错误' });
+      }
+      context.params = body as Params;
+    }
+    try {
+      const result = (await entry.handler(context)) ?? {};
+      return answer({
+        code: 200,
+        msg: result.msg ?? '操作成功',
+        ...(result.data !== undefined ? { data: result.data } : {}),
+        ...result.extra,
+      });
+    } catch (error) {
+      if (error instanceof ApiError) return answer({ code: error.code, msg: error.message });
+      process.stderr.write(
+        `dev-server: ${request.method} ${path} failed: ${(error as Error).stack ?? error}\n`,
+      );
+      return answer({ code: 500, msg: '服务器繁忙，请稍后再试' });
+    }
+  };
+  app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}/*`, handler: apiHandler });
+
+  app.get('/v3/config/district', async (request, reply) =>
+    sendJson(
+      reply,
+      districtReply(request.query as Record<string, unknown>, settings.mapKey),
+      request.forcedStatus,
+    ),
+  );
+
+  const sendUpload = async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
+    const stored = await uploads.read(request.params.name);
+    if (!stored) return reply.code(404).type('text/plain').send('Not Found');
+    return reply.type(stored.contentType).header('cache-control', 'public, max-age=3600').send(stored.bytes);
+  };
+  app.get('/uploads/:name', sendUpload);
+  app.get(`${API_PREFIX}/uploads/:name`, sendUpload);
+
+  const pictureRoute = (kind: PictureKind, folder: string) => {
+    const handler = async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
+      const picture = pictures.get(kind, request.params.name);
+      if (!picture) return reply.code(404).type('text/plain').send('Not Found');
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(await picture);
+    };
+    app.get(`/static/${folder}/:name`, handler);
+    app.get(`${API_PREFIX}/static/${folder}/:name`, handler);
+  };
+  pictureRoute('goods', 'goods');
+  pictureRoute('avatar', 'avatar');
+  pictureRoute('poster', 'poster');
+  pictureRoute('banner', 'banner');
+
+  const pageRoute = (
+    folder: string,
+    render: (name: string, query: Record<string, unknown>) => string | undefined,
+  ) => {
+    app.get(
+      `/static/${folder}/:name`,
+      async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+        const html = render(request.params.name, request.query as Record<string, unknown>);
+        if (html === undefined) return reply.code(404).type('text/plain').send('Not Found');
+        return reply.type('text/html; charset=utf-8').send(html);
+      },
+    );
+  };
+  pageRoute('h5', (name, query) => h5Page(state, name, query));
+  pageRoute('article', (name) => articlePage(state, name));
+  pageRoute('share', (name, query) => sharePage(state, name, query));
+
+  registerDevRoutes(app, control, state);
+
+  /** Serves a file of the browser build; answers false when there is none at that path. */
+  const serveBuildFile = async (path: string, reply: FastifyReply): Promise<boolean> => {
+    const file = await buildFile(distDir, path);
+    if (!file) return false;
+    reply
+      .type(file.contentType)
+      .header('content-length', file.size)
+      .header('cache-control', file.isPage ? 'no-cache' : 'public, max-age=3600');
+    await reply.send(file.stream);
+    return true;
+  };
+
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (await serveBuildFile(path, reply)) return reply;
+    return reply.callNotFound();
+  });
+
+  // Unknown paths: the envelope under /app-api; the app's page for other page paths (its own
+  // router reads the path, e.g. /GoodsDetailPage?groupId=12); 404 for files and everything else.
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      return sendJson(reply, { code: 404, msg: '接口不存在' });
+    }
+    const isPage =
+      request.method === 'GET' &&
+      !/\.[A-Za-z0-9]{1,8}$/.test(path) &&
+      !/^\/(__dev|static|uploads|v3)(\/|$)/.test(path);
+    if (!isPage) return reply.code(404).type('text/plain').send('Not Found');
+    if (await serveBuildFile('/index.html', reply)) return reply;
+    return reply.code(503).type('text/plain; charset=utf-8').send(BUILD_MISSING);
+  });
+
+  const address = await app.listen({ port: options.port ?? 8080, host });
+  const port = Number(new URL(address).port);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = url;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    control,
+    state,
+    close: () => {
+      closed ??= (async () => {
+        closing.abort();
+        await app.close();
+        if (ownUploadDir) await rm(uploadDir, { recursive: true, force: true });
+      })();
+      return closed;
+    },
+  };
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const n = Number(typeof value === 'object' ? String(value) : value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The body of a /__dev request as a plain object (numbers as JavaScript numbers where asked). */
+function devBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function registerDevRoutes(app: FastifyInstance, control: DevControl, state: DevState): void {
+  const attempt = (reply: FastifyReply, action: () => unknown) => {
+    try {
+      return sendJson(reply, { ok: true, ...((action() as object | undefined) ?? {}) });
+    } catch (error) {
+      return sendJson(reply, { ok: false, error: (error as Error).message }, 400);
+    }
+  };
+  app.post('/__dev/override', async (request, reply) => {
+    const body = devBody(request);
+    if (typeof body.method !== 'string' || typeof body.path !== 'string') {
+      return sendJson(reply, { ok: false, error: 'method and path are required' }, 400);
+    }
+    control.override(body.method, body.path, {
+      envelope: body.envelope,
+      rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
+      status: numberOf(body.status),
+      delayMs: numberOf(body.delayMs),
+      drop: body.drop === true,
+      times: numberOf(body.times),
+      contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
+    });
+    return sendJson(reply, { ok: true, key: `${body.method.toUpperCase()} ${serverPath(body.path)}` });
+  });
+  app.post('/__dev/clear', async (_request, reply) => attempt(reply, () => control.clear()));
+  app.post('/__dev/reset', async (_request, reply) => attempt(reply, () => control.reset()));
+  app.post('/__dev/pay', async (request, reply) => {
+    const orderNo = devBody(request).orderNo;
+    return attempt(reply, () => ({
+      confirmed: control.completePayments(typeof orderNo === 'string' ? orderNo : undefined),
+    }));
+  });
+  app.post('/__dev/ship', async (request, reply) =>
+    attempt(reply, () => control.shipOrder(String(devBody(request).orderNo ?? ''))),
+  );
+  app.post('/__dev/fill-group', async (request, reply) => {
+    const body = devBody(request);
+    return attempt(reply, () =>
+      control.fillGroup(
+        numberOf(body.groupId) ?? 0,
+        typeof body.userWins === 'boolean' ? body.userWins : undefined,
+      ),
+    );
+  });
+  app.post('/__dev/expire-logins', async (_request, reply) => attempt(reply, () => control.expireLogins()));
+  app.post('/__dev/login', async (request, reply) => {
+    const phone = devBody(request).phone;
+    return attempt(reply, () => ({ token: control.login(typeof phone === 'string' ? phone : undefined) }));
+  });
+  app.get('/__dev/state', async (_request, reply) => sendJson(reply, stateSummary(state, control)));
+}
+
+/** A small picture of the state for browser tests: SMS codes sent, the seeded user's figures. */
+export function stateSummary(state: DevState, control: DevControl): Record<string, unknown> {
+  const user = state.seededUser();
+  const yuan = (cents: number) => cents / 100;
+  return {
+    sms: state.sms.slice(-20).map((entry) => ({
+      phone: entry.phone,
+      kind: entry.kind,
+      randUuid: entry.randUuid,
+      code: entry.code,
+      used: entry.used,
+    })),
+    user: {
+      userId: user.userId,
+      userPhone: user.userPhone,
+      balance: yuan(user.balance),
+      redPackets: yuan(user.redPackets),
+      userIntegral: yuan(user.userIntegral),
+      contribute: yuan(user.contribute),
+      tickerNums: user.tickerNums,
+      hasPayPassword: user.payPassword === null ? 0 : 1,
+    },
+    pendingPayments: state.pending.map((entry) => ({
+      orderNo: entry.orderNo,
+      purpose: entry.purpose,
+      amount: yuan(entry.amount),
+      channel: entry.channel,
+    })),
+    users: state.users.size,
+    overrides: control.overrideKeys(),
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The HTTP status a test override asked for, when it only changes the status. */
+    forcedStatus?: number;
+  }
+}

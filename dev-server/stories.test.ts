@@ -1,0 +1,291 @@
+import { startDevServer, type DevServer } from './server';
+import { api, loginBySms, send, type Row } from './test_client';
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.control.reset();
+  token = await loginBySms(server.url, '13800138000', '246810');
+});
+
+const post = (path: string, body: Record<string, unknown> = {}) =>
+  api(server.url, 'POST', path, body, { token });
+const userInfo = async () => (await post('/app/getUserInfo')).data;
+const myGroups = async (groupStatus: number) =>
+  (await post('/app/getMyGroup', { pageNum: 1, pageSize: 15, groupStatus })).data.list as Row[];
+
+/** A running home-list group with at least two free places. */
+async function openGroup() {
+  const page = await api(server.url, 'POST', '/openapi/getGroup', { pageNum: 1, pageSize: 15, groupType: 1 });
+  return page.data.list.find(
+    (goods: { initNum: number; groupNum: number }) => goods.initNum < goods.groupNum - 1,
+  );
+}
+
+function order(groupId: number, payType: number, payPassword: string) {
+  return post('/app/submitOrder', {
+    addressDetail: '',
+    discountId: null,
+    goodsId: 0,
+    orderNo: null,
+    orderNote: null,
+    orderType: 1,
+    payPassword,
+    payType,
+    receivedName: null,
+    receivedPhone: null,
+    specId: 0,
+    groupId,
+    buyNums: 1,
+  });
+}
+
+describe('paying an order', () => {
+  it('pays a group purchase with the balance: the balance falls, the group order and the log appear', async () => {
+    const before = await userInfo();
+    const goods = await openGroup();
+    const reply = await order(goods.groupId, 2, '135790');
+    expect(reply).toMatchObject({ code: 200, data: { orderNo: expect.stringMatching(/^SH\d{14}$/) } });
+
+    const after = await userInfo();
+    expect(Math.round((before.balance - after.balance) * 100)).toBe(Math.round(goods.price * 100));
+    expect(after.tickerNums).toBe(before.tickerNums - 1);
+    expect((await myGroups(1)).map((row) => row.orderNo)).toContain(reply.data.orderNo);
+    const log = await post('/app/getMoneyLogList', { moneyType: 3, pageNum: 1, pageSize: 15 });
+    expect(log.data.list[0]).toMatchObject({ operation: '-', money: goods.price });
+  });
+
+  it.each([
+    ['a wrong payment password', 2, '000000', '支付密码错误'],
+    ['too little in the red packets', 1, '135790', '红包余额不足'],
+  ])('refuses %s and takes nothing', async (_name, payType, password, msg) => {
+    const before = await userInfo();
+    const premium = await api(server.url, 'POST', '/openapi/getGroup', {
+      pageNum: 1,
+      pageSize: 15,
+      groupType: 2,
+    });
+    const reply = await order(premium.data.list[0].groupId, payType, password);
+    expect(reply).toEqual(expect.objectContaining({ code: 500, msg }));
+    const after = await userInfo();
+    expect([after.balance, after.redPackets, after.tickerNums]).toEqual([
+      before.balance,
+      before.redPackets,
+      before.tickerNums,
+    ]);
+  });
+
+  it('answers a WeChat Pay request, and joins the group once the payment is confirmed', async () => {
+    const goods = await openGroup();
+    const reply = await order(goods.groupId, 4, '');
+    expect(Object.keys(reply.data.wechatPay)).toEqual(
+      expect.arrayContaining(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']),
+    );
+    expect(reply.data.wechatPay.timestamp).toMatch(/^\d{10}$/);
+    expect((await myGroups(0)).map((row) => row.orderNo)).not.toContain(reply.data.orderNo);
+
+    await send(`${server.url}/__dev/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect((await myGroups(1)).map((row) => row.orderNo)).toContain(reply.data.orderNo);
+  });
+});
+
+describe('won and lost groups', () => {
+  const undecided = async (withAddress: boolean) =>
+    (await myGroups(2)).find((row) => row.sendType === 0 && (row.receiptName !== '') === withAddress)!;
+
+  it('ships won goods: the card changes, the order waits for shipping, then is shipped and received', async () => {
+    const won = await undecided(true);
+    expect(
+      await post('/app/orderDisposeType', {
+        discount: null,
+        disposeType: 1,
+        orderId: won.orderId,
+        orderNo: won.orderNo,
+      }),
+    ).toMatchObject({ code: 200 });
+    expect((await myGroups(2)).find((row) => row.orderNo === won.orderNo)).toMatchObject({ sendType: 1 });
+    const again = await post('/app/orderDisposeType', {
+      discount: null,
+      disposeType: 2,
+      orderId: won.orderId,
+      orderNo: won.orderNo,
+    });
+    expect(again).toMatchObject({ code: 500, msg: '该订单已处理，请勿重复操作' });
+
+    const toShip = await post('/app/getMyOrder', { pageNum: 1, pageSize: 15, orderStatus: 2 });
+    expect(toShip.data.find((row: { orderNo: string }) => row.orderNo === won.orderNo)).toMatchObject({
+      orderStatus: 4,
+    });
+    server.control.shipOrder(won.orderNo);
+    expect((await post('/app/getMyOrderDetail', { orderNo: won.orderNo })).data).toMatchObject({
+      orderStatus: 5,
+      courierCompany: '顺丰速运',
+    });
+    await post('/app/confOrder', { orderNo: won.orderNo });
+    expect((await post('/app/getMyOrderDetail', { orderNo: won.orderNo })).data.orderStatus).toBe(100);
+  });
+
+  it('refuses to ship without an address until one is given', async () => {
+    const won = await undecided(false);
+    const ship = { discount: null, disposeType: 1, orderId: won.orderId, orderNo: won.orderNo };
+    expect(await post('/app/orderDisposeType', ship)).toMatchObject({ code: 500, msg: '请先选择收货地址' });
+    await post('/app/updateOrderReceiveInfo', {
+      orderNo: won.orderNo,
+      receiptName: '王五',
+      receiptPhone: '13700137000',
+      addressDetail: '上海市 市辖区 浦东新区&#&世纪大道1号',
+    });
+    expect(await post('/app/orderDisposeType', ship)).toMatchObject({ code: 200 });
+  });
+
+  it('exchanges won goods for barter points, and consigns others into the discount shop', async () => {
+    const before = await userInfo();
+    const [first, second] = (await myGroups(2)).filter((row) => row.sendType === 0 && row.receiptName !== '');
+    await post('/app/orderDisposeType', {
+      discount: null,
+      disposeType: 2,
+      orderId: first.orderId,
+      orderNo: first.orderNo,
+    });
+    expect((await userInfo()).userIntegral).toBeCloseTo(before.userIntegral + first.price, 2);
+
+    await post('/app/orderDisposeType', {
+      discount: 6,
+      disposeType: 3,
+      orderId: second.orderId,
+      orderNo: second.orderNo,
+    });
+    const unlisted = (await post('/app/getMyDiscount', { pageNum: 1, pageSize: 15, discountStatus: 0 })).data
+      .list;
+    const item = unlisted.find((row: { orderNo: string }) => row.orderNo === second.orderNo);
+    expect(item).toMatchObject({ discount: 6, discountStatus: 0 });
+
+    await post('/app/discountUp', { discountId: item.discountId, discount: 5, type: 1 });
+    const shop = await api(server.url, 'POST', '/openapi/getZkGoods', {
+      pageNum: 1,
+      pageSize: 15,
+      discount: 5,
+    });
+    expect(shop.data.list.find((row: { id: number }) => row.id === item.discountId)).toMatchObject({
+      discount: 5,
+    });
+  });
+
+  it('refunds a lost group and adds its red packet', async () => {
+    const before = await userInfo();
+    const running = (await myGroups(1))[0];
+    server.control.fillGroup(running.groupId, false);
+    const lost = (await myGroups(3)).find((row) => row.orderNo === running.orderNo)!;
+    expect(lost).toMatchObject({ groupStatus: 2, groupFlag: 0 });
+    const after = await userInfo();
+    expect(after.balance).toBeCloseTo(before.balance + running.price, 2);
+    expect(after.redPackets).toBeCloseTo(before.redPackets + lost.redWrap, 2);
+  });
+});
+
+describe('groups filling', () => {
+  it('draws a group when its last place is bought and opens a new round of the goods', async () => {
+    const list = await api(server.url, 'POST', '/openapi/getGroup', {
+      pageNum: 1,
+      pageSize: 15,
+      groupType: 1,
+    });
+    const lastPlace = list.data.list.find((goods: Row) => goods.initNum === goods.groupNum - 1);
+    expect((await order(lastPlace.groupId, 2, '135790')).code).toBe(200);
+
+    const members = (
+      await api(server.url, 'GET', '/openapi/getGroupUserInfo', { groupId: lastPlace.groupId })
+    ).data;
+    expect(members).toHaveLength(lastPlace.groupNum);
+    expect(members.filter((member: Row) => member.groupFlag === 1)).toHaveLength(1);
+    expect(
+      (await api(server.url, 'GET', '/openapi/getGroupDetail', { groupId: lastPlace.groupId })).data
+        .groupStatus,
+    ).toBe(2);
+    const after = await api(server.url, 'POST', '/openapi/getGroup', {
+      pageNum: 1,
+      pageSize: 15,
+      groupType: 1,
+    });
+    const round = after.data.list.find((goods: Row) => goods.goodsId === lastPlace.goodsId);
+    expect(round.groupId).not.toBe(lastPlace.groupId);
+    expect(round.groupStatus).toBe(1);
+  });
+});
+
+describe('SMS login', () => {
+  it.each([
+    ['no code was requested for that request id', '99999999', '246810', '请先获取验证码'],
+    ['the code is wrong', '31415926', '135790', '验证码错误'],
+  ])('refuses when %s', async (_name, randUuid, mesCode, msg) => {
+    await api(server.url, 'POST', '/app/sendSms', { phone: '13500135000', randUuid: '31415926' });
+    const reply = await api(server.url, 'POST', '/app/login', { phone: '13500135000', mesCode, randUuid });
+    expect(reply).toMatchObject({ code: 500, msg });
+  });
+
+  it('takes a code once, and registers an unknown phone', async () => {
+    await api(server.url, 'POST', '/app/sendSms', { phone: '13500135000', randUuid: '27182818' });
+    const login = { phone: '13500135000', mesCode: '246810', randUuid: '27182818' };
+    const first = await api(server.url, 'POST', '/app/login', login);
+    expect(first.data).toMatchObject({
+      phone: '13500135000',
+      token: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
+    expect(first.data.userId).not.toBe(1001);
+    expect(await api(server.url, 'POST', '/app/login', login)).toMatchObject({
+      code: 500,
+      msg: '请先获取验证码',
+    });
+  });
+});
+
+describe('WeChat login', () => {
+  it('logs a bound WeChat straight in, and a new one after binding a phone', async () => {
+    const bound = await api(server.url, 'POST', '/app/getOpenId', { code: 'wx-code-a1b2c3' });
+    expect(bound.data).toMatchObject({ userId: 1001, phone: '13800138000' });
+
+    const fresh = await api(server.url, 'POST', '/app/getOpenId', { code: 'wx-code-newuser7' });
+    expect(fresh.data).not.toHaveProperty('phone');
+    const limited = { token: fresh.data.token };
+    expect(await api(server.url, 'POST', '/app/getUserInfo', {}, limited)).toMatchObject({ code: 10001 });
+
+    await api(server.url, 'POST', '/app/sendWechatBandPhoneSms', {
+      phone: '13600136000',
+      randUuid: '11112222',
+    });
+    const wrongCode = {
+      phone: '13600136000',
+      mesCode: '000000',
+      randUuid: '11112222',
+      userId: fresh.data.userId,
+    };
+    expect(await api(server.url, 'POST', '/app/bandPhone', wrongCode, limited)).toMatchObject({
+      code: 500,
+      msg: '验证码错误',
+    });
+    const bind = await api(
+      server.url,
+      'POST',
+      '/app/bandPhone',
+      { ...wrongCode, mesCode: '246810' },
+      limited,
+    );
+    expect(bind.data).toMatchObject({ userId: fresh.data.userId, phone: '13600136000' });
+    expect(
+      (await api(server.url, 'POST', '/app/getUserInfo', {}, { token: bind.data.token })).data.userPhone,
+    ).toBe('13600136000');
+  });
+
+  it('refuses a code of another form', async () => {
+    expect(await api(server.url, 'POST', '/app/getOpenId', { code: 'abc' })).toMatchObject({ code: 500 });
+  });
+});
