@@ -1,6 +1,7 @@
 /**
  * Starts the development server from the environment: `PORT` (default 8080), `HOST` (default
- * 127.0.0.1), `UPLOAD_DIR` (default dev-server/uploads), and the settings of `dev_settings.ts`.
+ * 127.0.0.1), `UPLOAD_DIR` (default dev-server/uploads), `DIST_DIR` (the browser build, default dist/),
+ * and the settings of `dev_settings.ts`.
  */
 import { join } from 'node:path';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     port,
     host: process.env.HOST || '127.0.0.1',
     uploadDir: process.env.UPLOAD_DIR || join(__dirname, 'uploads'),
+    distDir: process.env.DIST_DIR || undefined,
   });
   process.stdout.write(`Development server listening on ${server.url}\n`);
   const stop = () => {

@@ -52,7 +52,7 @@ export default defineConfig({
     command: 'npx tsx dev-server/main.ts',
     cwd: root,
     url: `http://127.0.0.1:${port}/__dev/state`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -21,9 +21,9 @@ test('the app starts on the root screen and switches between its tabs', async ({
   await expect(tab('优选')).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'start-optimization');
 
-  // Logged out, "我的" does not switch: the login gate keeps the current tab.
+  // Logged out, "我的" does not switch: the login screen opens above the root screen instead.
   await tab('我的').click();
-  await expect(tab('优选')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('立即登录').first()).toBeVisible();
   await snap(page, 'start-mine-gated');
   expect(errors).toEqual([]);
 });

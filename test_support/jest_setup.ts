@@ -6,3 +6,37 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The key chain is not there under Jest: the protected storage is an in-memory map
 // (`mockSecureItems` of test_support/secure_store_mock.ts).
 jest.mock('expo-secure-store', () => require('./secure_store_mock'));
+
+// FlashList measures its views natively; under Jest it gets a phone-sized viewport.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 100 }),
+  };
+});
+
+// Reanimated and its worklets runtime do not load under jest-expo: the carousel renders its pages in
+// a plain view, one after the other.
+jest.mock('react-native-reanimated', () => ({ Easing: { ease: (t: number) => t } }));
+jest.mock('react-native-reanimated-carousel', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Carousel: ({
+      data,
+      renderItem,
+      ...rest
+    }: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => unknown;
+    }) =>
+      createElement(
+        View,
+        { testID: 'carousel', ...rest },
+        data.map((item, index) => createElement(View, { key: index }, renderItem({ item, index }))),
+      ),
+  };
+});

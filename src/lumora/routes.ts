@@ -11,6 +11,7 @@ import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
 import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
 import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
 import { modalOptions, type LumoraScreen } from './route_types';
+import { updateDialogRoute } from './utils/update_dialog';
 import { widgetRoutes, type WidgetRouteParams } from './widgets/widget_routes';
 
 export interface LumoraRouteParams
@@ -38,4 +39,5 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
   ...mineRoutes,
   ...commonRoutes,
   ...widgetRoutes,
+  UpdateDialog: updateDialogRoute,
 };

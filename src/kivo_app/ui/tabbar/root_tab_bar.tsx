@@ -81,16 +81,16 @@ export function KivoRootTabBar({
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {items.map((item, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={i}
               testID={`kivo-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={item.title}
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.title}
               style={styles.item}
               onPress={() => onTap(i)}
             >

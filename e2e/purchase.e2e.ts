@@ -1,0 +1,141 @@
+/**
+ * The purchase road in the browser build: the seeded user opens a goods card, taps "立即参与",
+ * checks the default address, pays with the balance (and once with the simulated Alipay), and lands
+ * on the group-order list; the mine tab then shows what the server now holds.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer, snap } from './helpers';
+
+/** The development server's payment password (dev-server/dev_settings.ts). */
+const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
+
+interface StateSummary {
+  user: { balance: number };
+  pendingPayments: { orderNo: string; purpose: string; channel: string }[];
+}
+
+async function serverState(page: Page): Promise<StateSummary> {
+  return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
+}
+
+/** Logs the seeded user in before the app starts: the flag and the token where the app keeps them. */
+async function loginSeededUser(page: Page): Promise<void> {
+  const reply = await page.request.post('/__dev/login', { data: {} });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((value: string) => {
+    localStorage.setItem('isLogin', 'true');
+    localStorage.setItem('secure:tokenKey', value);
+  }, token);
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The shortest decimal with at least one fraction digit, as the app writes amounts. */
+function amountText(value: number): string {
+  const text = String(Math.round(value * 100) / 100);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/**
+ * Opens the first goods card of the home list and its order confirmation; answers the price shown
+ * in the bar.
+ */
+async function openConfirmation(page: Page): Promise<number> {
+  await page.goto('/');
+  const card = page.locator('[data-testid^="goods-card-"]:visible').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.click();
+  await page.getByText('立即参与').last().click();
+  await expect(page.getByText('确认订单').last()).toBeVisible();
+  // The default address of the seeded user is preselected.
+  await expect(page.getByText('收货人：张晓森   13800138000').last()).toBeVisible();
+  const amount = (await visible(page, 'confirm-pay-amount').last().textContent()) ?? '';
+  return Number(amount.replace('￥', ''));
+}
+
+/**
+ * After a paid group purchase the group orders open (`MyPinTuanPage`). Until that page is built, the
+ * push is refused with a console line naming it; either way the confirmation has closed.
+ */
+async function expectGroupOrders(page: Page, refusedPushes: string[]): Promise<void> {
+  await expect(page.getByText('确认订单')).toHaveCount(0, { timeout: 10_000 });
+  const title = page.getByText('我的拼团');
+  await expect
+    .poll(async () => refusedPushes.includes('MyPinTuanPage') || (await title.count()) > 0)
+    .toBe(true);
+}
+
+/** Back to the tab bar from wherever the road ended, then the mine tab. */
+async function openMineTab(page: Page): Promise<void> {
+  for (let step = 0; step < 4; step += 1) {
+    if (await page.getByRole('tab', { name: '我的' }).isVisible()) break;
+    const back = page.locator('[data-testid="kivo-app-bar-back"]:visible, [data-testid="goods-detail-back"]:visible');
+    await back.last().click();
+  }
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+function watch(page: Page): { errors: string[]; refusedPushes: string[] } {
+  const errors: string[] = [];
+  const refusedPushes: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    const refused = /^kivoRoutePush => no route named (\S+)/.exec(message.text());
+    if (refused) refusedPushes.push(refused[1]);
+  });
+  return { errors, refusedPushes };
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await loginSeededUser(page);
+});
+
+test('balance payment: the password, the group orders, and the balance lowered by the price', async ({ page }) => {
+  const { errors, refusedPushes } = watch(page);
+  const before = (await serverState(page)).user.balance;
+  const price = await openConfirmation(page);
+  expect(price).toBeGreaterThan(0);
+
+  await visible(page, 'pay-way-2').click();
+  await expect(visible(page, 'pay-way-2')).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'purchase-confirm-balance');
+  await visible(page, 'confirm-submit').click();
+  await expect(page.getByText('请输入平台支付密码')).toBeVisible();
+  for (const digit of PAY_PASSWORD) await page.getByText(digit, { exact: true }).last().click();
+  await snap(page, 'purchase-password');
+  await page.getByText('确定', { exact: true }).last().click();
+
+  await expectGroupOrders(page, refusedPushes);
+  await snap(page, 'purchase-paid');
+  const after = (await serverState(page)).user.balance;
+  expect(Math.round((before - after) * 100)).toBe(Math.round(price * 100));
+
+  await openMineTab(page);
+  await expect(visible(page, 'wallet-账户余额').first()).toContainText(amountText(after));
+  await snap(page, 'purchase-mine-balance');
+  expect(errors).toEqual([]);
+});
+
+test('Alipay through the simulated bridge: submitted, not yet paid until the server hears of it', async ({
+  page,
+}) => {
+  const { errors, refusedPushes } = watch(page);
+  const before = (await serverState(page)).user.balance;
+  await openConfirmation(page);
+  await visible(page, 'pay-way-5').click();
+  await visible(page, 'confirm-submit').click();
+
+  await expectGroupOrders(page, refusedPushes);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __lumoraSim: { alipay: { calls(): number } } }).__lumoraSim.alipay.calls(),
+  );
+  expect(calls).toBe(1);
+  // The SDK's "9000" made no payment: the order waits for the platform's confirmation.
+  const state = await serverState(page);
+  expect(state.pendingPayments.filter((entry) => entry.channel === 'alipay')).toHaveLength(1);
+  expect(state.user.balance).toBe(before);
+  await snap(page, 'purchase-alipay');
+  expect(errors).toEqual([]);
+});
