@@ -6,10 +6,15 @@
  */
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Dimensions, Image } from 'react-native';
 
 import { KivoNotification } from '../kivo_app/notice/notification';
+import { RefreshView } from '../kivo_app/ui/list_view/refresh_view';
 import { kivoRoutePush } from '../kivo_app/util/navigation';
+import { CommonApi } from './api/common_api';
+import { refreshUserInfo } from './api/api_links';
+import { images } from './config/images';
+import { HomeController } from './controllers/home_controller';
 import { RootPage } from './pages/root_page';
 import { goodsDetailTarget, parseLink } from './utils/deep_link';
 import { Loading } from './utils/loading';
@@ -19,7 +24,8 @@ export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInf
 
 /** Loads the shop configuration and then, without waiting, the user's profile. */
 export async function fetchAppConfig(): Promise<void> {
-  // The dictionary and profile requests join here as their catalogues arrive.
+  await CommonApi.fetchDict();
+  refreshUserInfo();
 }
 
 /** Routes one deep link; a link that cannot be read opens nothing. */
@@ -56,6 +62,19 @@ export async function initData(): Promise<void> {
   await WeChatManager.instance.init();
   await fetchAppConfig();
   void initPlatformStateForStringUniLinks();
+  setListDefaults();
+  // The home tab has registered its controller with the first frame: show the last known home.
+  await HomeController.showCache();
+  await CommonApi.fetchAppInfo();
+}
+
+/** The empty state every refreshable list shows from now on. */
+export function setListDefaults(): void {
+  const width = (Dimensions.get('window').width * 231) / 375;
+  RefreshView.emptyView = (
+    <Image source={images.emptyNormal} style={{ width, height: (width * 160) / 231 }} resizeMode="contain" />
+  );
+  RefreshView.emptyString = '暂时没有相关数据';
 }
 
 export function MyHomePage() {

@@ -9,12 +9,15 @@ import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
 import { MyApp } from './app';
+import { registerUserInfoController } from './controllers/user_info_controller';
 import { AppHttp } from './net/app_http';
 import { TPNSManager } from './utils/tpns_manager';
 
 export async function prepareServices(): Promise<void> {
   await AppCache.init();
   await AppHttp.init();
+  // The mine tab's controller serves every screen from the first one on.
+  registerUserInfoController();
   // The push service starts beside the rest; its failures are its own.
   TPNSManager.instance.startTpns();
 }

@@ -46,4 +46,19 @@ export const images = {
   /** Address list: the edit pencil (20 × 20) and the empty list (231 × 160). */
   icAddressEdit: require('../../../assets/images/common/ic_address_edit.webp'),
   emptyAddress: require('../../../assets/images/common/empty_address.webp'),
+  /** Login: the WeChat login icon (50 × 50). */
+  loginWx: require('../../../assets/images/login_wx.png'),
+  /** Mine tab header: settings (28 × 28) and copy (28 × 28), white over the red band. */
+  icSetting: require('../../../assets/images/common/ic_setting.webp'),
+  icCopy: require('../../../assets/images/common/ic_copy.webp'),
+  /** Mine tab entries (25 × 25). */
+  userIcGroup: require('../../../assets/images/user/ic_group.webp'),
+  userIcBaobei: require('../../../assets/images/user/ic_baobei.webp'),
+  userIcOrder: require('../../../assets/images/user/ic_order.webp'),
+  userIcAddress: require('../../../assets/images/user/ic_address.webp'),
+  userIcMessage: require('../../../assets/images/user/ic_message.webp'),
+  userIcService: require('../../../assets/images/user/ic_service.webp'),
+  userIcAbout: require('../../../assets/images/user/ic_about.webp'),
+  /** The empty state of every refreshable list (231 × 160 at a 375-wide screen). */
+  emptyNormal: require('../../../assets/images/common/empty_normal.webp'),
 };

@@ -27,7 +27,8 @@ export function serverBaseUrl(): string {
   const fromEnv = process.env.EXPO_PUBLIC_SERVER_URL;
   const configured = fromEnv && fromEnv !== '' ? fromEnv : Settings.serverUrl;
   if (configured) return configured.replace(/\/+$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
+    return window.location.origin;
   return '';
 }
 

@@ -70,7 +70,9 @@ describe('request headers', () => {
 
 describe('reply envelope', () => {
   it('passes a success on as the decoded envelope, integers and reals kept apart', async () => {
-    server.control.override('GET', API(PATH), { rawBody: '{"code":200,"msg":"ok","data":{"n":12,"p":12.0}}' });
+    server.control.override('GET', API(PATH), {
+      rawBody: '{"code":200,"msg":"ok","data":{"n":12,"p":12.0}}',
+    });
     const reply = await KivoAppHttp.doGet(PATH, { body: { page: 1 } });
     const data = (reply.data as { data: { n: { value: string }; p: { value: string } } }).data;
     expect([data.n.value, data.p.value]).toEqual(['12', '12.0']);
@@ -158,7 +160,9 @@ describe('console lines', () => {
     server.control.override('POST', API(PATH), {
       envelope: { code: 200, msg: 'ok', data: { token: 'tok-reply', user: { mesCode: '1234' } } },
     });
-    await KivoAppHttp.doPost(PATH, { body: { payPassword: '135790', mesCode: '246810', code: 'wx-code-1', keep: 'v' } });
+    await KivoAppHttp.doPost(PATH, {
+      body: { payPassword: '135790', mesCode: '246810', code: 'wx-code-1', keep: 'v' },
+    });
     const text = logs.join('\n');
     expect(text).toContain(`========= Api: ${server.url}/app-api${PATH} =========`);
     for (const secret of ['tok-secret', 'tok-reply', '135790', '246810', 'wx-code-1', '1234']) {

@@ -16,7 +16,8 @@ function maskWith(value: unknown, keys: Set<string>): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = keys.has(key) && item !== null && item !== undefined && item !== '' ? MASK : maskWith(item, keys);
+      out[key] =
+        keys.has(key) && item !== null && item !== undefined && item !== '' ? MASK : maskWith(item, keys);
     }
     return out;
   }

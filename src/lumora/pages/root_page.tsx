@@ -15,14 +15,24 @@ function EmptyTabPage() {
 
 export function rootPages(): KivoTabBarModel[] {
   return [
-    { title: '精品', page: <EmptyTabPage />, icon: images.tabbarHomeNormal, activeIcon: images.tabbarHomePressed },
+    {
+      title: '精品',
+      page: <EmptyTabPage />,
+      icon: images.tabbarHomeNormal,
+      activeIcon: images.tabbarHomePressed,
+    },
     {
       title: '优选',
       page: <EmptyTabPage />,
       icon: images.tabbarOptimizationNormal,
       activeIcon: images.tabbarOptimizationPressed,
     },
-    { title: '我的', page: <EmptyTabPage />, icon: images.tabbarMineNormal, activeIcon: images.tabbarMinePressed },
+    {
+      title: '我的',
+      page: <EmptyTabPage />,
+      icon: images.tabbarMineNormal,
+      activeIcon: images.tabbarMinePressed,
+    },
   ];
 }
 

@@ -17,7 +17,9 @@ export function parseLink(text: string): ParsedLink {
   for (const pair of (match[4] ?? '').split('&')) {
     if (pair === '') continue;
     const [key, ...rest] = pair.split('=');
-    query[decodeURIComponent(key.replace(/\+/g, ' '))] = decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+    query[decodeURIComponent(key.replace(/\+/g, ' '))] = decodeURIComponent(
+      rest.join('=').replace(/\+/g, ' '),
+    );
   }
   return { path: match[3] ?? '', query };
 }

@@ -5,8 +5,11 @@ import { AddressAddPage, AddressUpdatePage } from './address_form_page';
 import { AddressPage } from './address_page';
 
 export interface AddressRouteParams {
-  /** `pick`: a tap on a row closes the list with that address (see `pickAddress`). */
-  AddressPage: { pick?: boolean } | undefined;
+  /**
+   * Pick mode: a tap on a row closes the list with that address, which `pickAddress()` answers;
+   * `onSelect`, when given, is called with it first. Without either, plain management.
+   */
+  AddressPage: { pick?: boolean; onSelect?: (address: AddressModel) => void } | undefined;
   AddressAddPage: undefined;
   AddressUpdatePage: { address: AddressModel };
 }

@@ -1,7 +1,14 @@
 /** Routes of the home pages; the app's route table spreads them in. */
 import type { LumoraScreen } from '../../route_types';
+import { GoodsDetailPage } from './goods_detail_page';
+import { PersonListPage, type PersonListParams } from './person_list_page';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HomeRouteParams {}
+export interface HomeRouteParams {
+  GoodsDetailPage: { groupId: number };
+  PersonListPage: PersonListParams;
+}
 
-export const homeRoutes: Record<string, LumoraScreen> = {};
+export const homeRoutes: Record<string, LumoraScreen> = {
+  GoodsDetailPage: { component: GoodsDetailPage },
+  PersonListPage: { component: PersonListPage },
+};

@@ -19,7 +19,6 @@ export interface OrderListRouteParams {
 }
 
 declare module '../../../kivo_app/util/navigation' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface KivoRouteParams extends OrderRouteParams, OrderListRouteParams {}
 }
 
