@@ -7,6 +7,6 @@ module.exports = {
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   setupFiles: ['<rootDir>/test_support/jest_setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@native-html/.*|lossless-json|react-native-reanimated-carousel|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|html2canvas-pro|content-disposition))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@native-html/.*|lossless-json|react-native-reanimated-carousel|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|html2canvas-pro|content-disposition|stringify-entities|character-entities-legacy|character-entities-html4))',
   ],
 };

@@ -7,9 +7,11 @@ import { kivoKitRoutes } from '../kivo_app/ui/kit_routes';
 import { ROOT_ROUTE } from '../kivo_app/util/navigation';
 import { MyHomePage } from './app_home';
 import { commonRoutes, type CommonRouteParams } from './pages/common/common_routes';
+import { addressRoutes } from './pages/address/address_routes';
 import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
 import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
 import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
+import { orderRoutes } from './pages/order/order_routes';
 import { modalOptions, type LumoraScreen } from './route_types';
 import { updateDialogRoute } from './utils/update_dialog';
 import { widgetRoutes, type WidgetRouteParams } from './widgets/widget_routes';
@@ -38,6 +40,8 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
   ...loginRoutes,
   ...mineRoutes,
   ...commonRoutes,
+  ...orderRoutes,
+  ...addressRoutes,
   ...widgetRoutes,
   UpdateDialog: updateDialogRoute,
 };

@@ -5,6 +5,9 @@
  * after every module has loaded, so the circle is harmless.
  */
 import { KivoRegistry } from '../../kivo_app/controller/registry';
+import { AddressController } from '../controllers/address_controller';
+import { InviteInfoController } from '../controllers/invite_info_controller';
+import { ShareController } from '../controllers/share_controller';
 import { clearUserRecords, UserInfoController } from '../controllers/user_info_controller';
 import { UpdateManager } from '../utils/update_check';
 
@@ -18,6 +21,10 @@ export function refreshUserInfo(): void {
 /** Empties the records that belong to the user who was logged in (profile, invitations, addresses). */
 export function forgetUserRecords(): void {
   clearUserRecords();
+  // The next screen that needs them registers fresh ones, empty until the new user's replies arrive.
+  KivoRegistry.remove(InviteInfoController);
+  KivoRegistry.remove(AddressController);
+  KivoRegistry.remove(ShareController);
 }
 
 /** Offers the update when the published version is newer than the app's own. */

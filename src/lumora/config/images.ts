@@ -61,4 +61,7 @@ export const images = {
   userIcAbout: require('../../../assets/images/user/ic_about.webp'),
   /** The empty state of every refreshable list (231 × 160 at a 375-wide screen). */
   emptyNormal: require('../../../assets/images/common/empty_normal.webp'),
+  /** Delivery confirmation: the car (60 × 40) and the grey pin of the fixed origin (20 × 20). */
+  icSendCar: require('../../../assets/images/order/ic_send_car.webp'),
+  icLocationGrey: require('../../../assets/images/order/ic_location_grey.webp'),
 };

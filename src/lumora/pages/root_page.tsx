@@ -7,8 +7,10 @@ import { View } from 'react-native';
 import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { images } from '../config/images';
+import { HomePage } from './home/home_page';
+import { MinePage } from './mine/mine_page';
 
-/** A tab whose page is not there yet shows an empty page. */
+/** The "优选" tab's shops are not built yet: the tab shows an empty page. */
 function EmptyTabPage() {
   return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
 }
@@ -17,7 +19,7 @@ export function rootPages(): KivoTabBarModel[] {
   return [
     {
       title: '精品',
-      page: <EmptyTabPage />,
+      page: <HomePage />,
       icon: images.tabbarHomeNormal,
       activeIcon: images.tabbarHomePressed,
     },
@@ -29,7 +31,7 @@ export function rootPages(): KivoTabBarModel[] {
     },
     {
       title: '我的',
-      page: <EmptyTabPage />,
+      page: <MinePage />,
       icon: images.tabbarMineNormal,
       activeIcon: images.tabbarMinePressed,
     },

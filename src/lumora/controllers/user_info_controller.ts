@@ -1,0 +1,338 @@
+/**
+ * The signed-in user's record for the whole app (profile, wallet figures, payment-password flag, the
+ * bound Alipay account) and the wallet and profile actions that change it: recharge by Alipay or
+ * WeChat Pay, withdrawal, the payment password, the Alipay binding, the nickname and the avatar.
+ *
+ * One instance, registered untagged at start-up (`registerUserInfoController()`) and never removed;
+ * every screen finds it by type and re-renders on `update()`.
+ *
+ * The record belongs to one user. It is emptied when the login ends or another user logs in
+ * (`clearUserRecords()`, and again by `fetchUserInfo` itself when it sees the login gone or changed),
+ * and a reply that was asked for before that moment is dropped, so one user never sees another
+ * user's figures. Of overlapping profile loads the newest wins.
+ *
+ * Actions that move money (recharge, withdrawal) and the avatar change ignore a second call while the
+ * first one runs. Closing "the page" after a recharge, a withdrawal or an Alipay binding closes the
+ * screen that started the action, and only while it is still open.
+ */
+import * as ImagePicker from 'expo-image-picker';
+import { File } from 'expo-file-system';
+
+import { AppCache } from '../../kivo_app/cache/app_cache';
+import { BaseController } from '../../kivo_app/controller/base_controller';
+import { KivoRegistry } from '../../kivo_app/controller/registry';
+import { kivoToast } from '../../kivo_app/ui/alert/overlay';
+import { kivoPopRoute, kivoTopRouteKey } from '../../kivo_app/util/navigation';
+import { KivoValidate } from '../../kivo_app/util/format';
+import { alipayBridge } from '../../platform/alipay/alipay_bridge';
+import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { CommonApi } from '../api/common_api';
+import { InvalidArgumentError, ReplyFormError, textOf } from '../api/api_base';
+import { UserApi } from '../api/user_api';
+import { GlobalData } from '../config/global_data';
+import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
+import { WeChatManager } from '../utils/wechat_manager';
+
+/** Recharge channels (`rechargeType`). */
+export const RECHARGE_ALIPAY = 1;
+export const RECHARGE_WECHAT = 2;
+/** Withdrawal sources (`moneyType`). */
+export const WITHDRAW_BALANCE = 1;
+export const WITHDRAW_RED_PACKETS = 2;
+
+/** A decimal amount as the amount fields allow it: digits with at most one point ("12", "12.5", ".5", "12."). */
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The amount a recharge text stands for, or undefined when it is no decimal number. */
+export function rechargeAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Whether a picked file can be uploaded: the browser build hands it over in memory (blob:, data:). */
+function pickedFileExists(uri: string): boolean {
+  if (uri === '') return false;
+  if (/^(blob|data):/i.test(uri)) return true;
+  try {
+    return new File(uri).exists;
+  } catch {
+    return false;
+  }
+}
+
+/** The integer a WeChat payment value stands for (a number, or a text of digits), else undefined. */
+function integerText(value: unknown): number | undefined {
+  const text = textOf(value).trim();
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export class UserInfoController extends BaseController<never> {
+  /** The signed-in user's record; every text "" and every number 0 until the first load. */
+  userInfo: UserInfoModel = new UserInfoModel();
+
+  /** Grows whenever the record is emptied for another user; older replies are then dropped. */
+  private _generation = 0;
+  private _fetchSeq = 0;
+  /** The cached "userId" the record was loaded for. */
+  private _owner: string | undefined;
+  private _recharging = false;
+  private _withdrawing = false;
+  private _pickingAvatar = false;
+  /** The screen a recharge was started from; a successful payment closes it. */
+  private _rechargeRoute: string | undefined;
+
+  /** Empties the record (logout, another user) and drops every reply still under way. */
+  clear(): void {
+    this._generation += 1;
+    this._owner = undefined;
+    this.userInfo = new UserInfoModel();
+    this.update();
+  }
+
+  /**
+   * Loads the profile while logged in and replaces the record. Logged out it sends nothing; a record
+   * still holding a user's figures is emptied then.
+   */
+  async fetchUserInfo(): Promise<void> {
+    const owner = AppCache.get('userId');
+    const ownerText = typeof owner === 'string' ? owner : owner === undefined ? '' : String(owner);
+    if (AppCache.get('isLogin') !== true) {
+      if (this._owner !== undefined || this.userInfo.userId !== 0) this.clear();
+      return;
+    }
+    if (this._owner !== undefined && this._owner !== ownerText) this.clear();
+    const generation = this._generation;
+    const seq = ++this._fetchSeq;
+    const info = await UserApi.fetchUserInfo();
+    if (generation !== this._generation || seq !== this._fetchSeq) return;
+    this._owner = ownerText;
+    this.userInfo = info;
+    this.update();
+  }
+
+  /**
+   * Recharges `amount` (the text typed) by Alipay (1) or WeChat Pay (2). The checks run in order and the
+   * first that applies ends it with its toast; an amount that is no decimal number fails quietly.
+   */
+  async recharge(amount: string, rechargeType: number): Promise<void> {
+    if (this._recharging) return;
+    if (KivoValidate.isNull(amount)) {
+      kivoToast('请输入充值金额');
+      return;
+    }
+    const ways = GlobalData.dicModel.rechargeWay;
+    const alipay = ways.includes('alipay');
+    const weixin = ways.includes('weixin');
+    if (!alipay && !weixin) {
+      kivoToast('暂无充值方式');
+      return;
+    }
+    if (rechargeType === RECHARGE_ALIPAY && !alipay) {
+      kivoToast('支付宝充值已暂停');
+      return;
+    }
+    if (rechargeType === RECHARGE_WECHAT && !weixin) {
+      kivoToast('微信充值已暂停');
+      return;
+    }
+    const price = rechargeAmount(amount);
+    if (price === undefined) throw new InvalidArgumentError('充值金额无效');
+
+    this._recharging = true;
+    this._rechargeRoute = kivoTopRouteKey();
+    try {
+      const data = await UserApi.recharge(price, rechargeType);
+      if (rechargeType === RECHARGE_ALIPAY) {
+        if (typeof data !== 'string' || data === '')
+          throw new ReplyFormError('recharge: no Alipay order text');
+        await this.aliPay(data);
+      } else if (rechargeType === RECHARGE_WECHAT) {
+        if (!isJsonMap(data)) throw new ReplyFormError('recharge: no WeChat payment parameters');
+        await this.wxPay(data);
+      }
+    } finally {
+      this._recharging = false;
+    }
+  }
+
+  /** Pays a recharge with Alipay; only "9000" counts as paid, the rest goes to the console. */
+  async aliPay(orderText: string): Promise<void> {
+    const result = await alipayBridge.pay(orderText);
+    const status = String(result.resultStatus);
+    if (status === ALIPAY_PAID) {
+      this.rechargeSuccess();
+      console.log('支付成功');
+    } else if (status === ALIPAY_CANCELLED) {
+      console.log('取消操作');
+    } else {
+      console.log('memo => ' + result.memo);
+    }
+  }
+
+  /**
+   * Pays a recharge with WeChat Pay: the payment slot now belongs to the recharge, then the payment
+   * starts with the server's parameters. A `timestamp` that is no integer starts nothing.
+   */
+  async wxPay(map: JsonMap): Promise<void> {
+    const wechat = WeChatManager.instance;
+    wechat.addPaymentResponseListener(() => this.rechargeSuccess());
+    const timeStamp = integerText(map.timestamp);
+    if (timeStamp === undefined) return;
+    const accepted = await wechat.pay({
+      appId: textOf(map.appid),
+      partnerId: textOf(map.partnerid),
+      prepayId: textOf(map.prepayid),
+      packageValue: textOf(map.package),
+      nonceStr: textOf(map.noncestr),
+      timeStamp,
+      sign: textOf(map.sign),
+    });
+    console.log('---》' + String(accepted));
+  }
+
+  /** A paid recharge: the profile reloads in the background and the recharge screen closes. */
+  rechargeSuccess(): void {
+    this.fetchUserInfo().catch(() => undefined);
+    const route = this._rechargeRoute;
+    this._rechargeRoute = undefined;
+    kivoPopRoute(route);
+  }
+
+  /**
+   * Withdraws `amount` from the balance (1) or the red packets (2) with the payment password. More than
+   * the source holds is refused with "提现金额不足"; on success the profile reloads and the screen closes.
+   */
+  async withdraw(amount: number, moneyType: number, payPassword: string): Promise<void> {
+    if (this._withdrawing) return;
+    if (!Number.isFinite(amount)) throw new InvalidArgumentError('提现金额无效');
+    const info = this.userInfo;
+    if (
+      (moneyType === WITHDRAW_BALANCE && info.balance < amount) ||
+      (moneyType === WITHDRAW_RED_PACKETS && info.redPackets < amount)
+    ) {
+      kivoToast('提现金额不足');
+      return;
+    }
+    this._withdrawing = true;
+    const route = kivoTopRouteKey();
+    try {
+      await UserApi.withdraw(amount, moneyType, payPassword);
+    } finally {
+      this._withdrawing = false;
+    }
+    this.fetchUserInfo().catch(() => undefined);
+    kivoPopRoute(route);
+  }
+
+  /** Sets the payment password by SMS code; true when the server took it (the record then says so). */
+  async setPayPassword(
+    phone: string,
+    mesCode: string,
+    uuid: string | number,
+    payPassword: string,
+  ): Promise<boolean> {
+    const generation = this._generation;
+    const done = await UserApi.setZfPassword(mesCode, payPassword, phone, String(uuid));
+    if (done && generation === this._generation) {
+      this.userInfo.hasPayPassword = 1;
+      this.update();
+    }
+    return done;
+  }
+
+  /**
+   * Binds an Alipay account by SMS code. Callers need not wait: on success the record takes the account
+   * and the binding screen closes; a failure (the request's own checks included) changes nothing. The
+   * promise never fails.
+   */
+  bindZfb(
+    zfbName: string,
+    zfbNo: string,
+    uuid: string | number,
+    phone: string,
+    mesCode: string,
+  ): Promise<void> {
+    const generation = this._generation;
+    const route = kivoTopRouteKey();
+    return UserApi.bindZfb(mesCode, phone, String(uuid), zfbName, zfbNo).then(
+      () => {
+        if (generation !== this._generation) return;
+        this.userInfo.zfbName = zfbName;
+        this.userInfo.zfbNo = zfbNo;
+        this.update();
+        kivoPopRoute(route);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Renames the user; the record follows on success. */
+  async updateNickname(name: string): Promise<void> {
+    const generation = this._generation;
+    await UserApi.updateNickname(name);
+    if (generation !== this._generation) return;
+    this.userInfo.nickName = name;
+    this.update();
+  }
+
+  /**
+   * Lets the user pick a picture from the gallery (quality 50), uploads it and makes it the avatar.
+   * Nothing picked, or a file that is not there: nothing happens.
+   */
+  async updateAvatar(): Promise<void> {
+    if (this._pickingAvatar) return;
+    this._pickingAvatar = true;
+    try {
+      const generation = this._generation;
+      const picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.5,
+        allowsMultipleSelection: false,
+      });
+      const uri = picked.canceled ? '' : (picked.assets?.[0]?.uri ?? '');
+      if (!pickedFileExists(uri)) return;
+      const url = await CommonApi.upload(uri);
+      await UserApi.updateHeadImg(url);
+      if (generation !== this._generation) return;
+      this.userInfo.userAvatar = url;
+      this.update();
+    } finally {
+      this._pickingAvatar = false;
+    }
+  }
+}
+
+/** Registers the app's one `UserInfoController` (untagged) and returns it; later calls return the same one. */
+export function registerUserInfoController(): UserInfoController {
+  return KivoRegistry.put(UserInfoController, () => new UserInfoController());
+}
+
+const userRecordResets = new Set<() => void>();
+
+/**
+ * Lets another per-user controller (invitations, addresses, sharing) empty its record whenever the
+ * user changes; the result undoes the registration.
+ */
+export function onUserRecordsCleared(reset: () => void): () => void {
+  userRecordResets.add(reset);
+  return () => userRecordResets.delete(reset);
+}
+
+/**
+ * Empties every per-user record: the user-info controller's and those registered with
+ * `onUserRecordsCleared`. Called when the login ends and when a new login completes.
+ */
+export function clearUserRecords(): void {
+  KivoRegistry.find(UserInfoController)?.clear();
+  for (const reset of [...userRecordResets]) {
+    try {
+      reset();
+    } catch {
+      // One controller's failure must not keep the others' records.
+    }
+  }
+}

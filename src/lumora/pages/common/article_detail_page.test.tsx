@@ -1,0 +1,45 @@
+/** The article page against the development server. */
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { parseJsonText } from '../../../kivo_app/net/json';
+import { startedRecordingServer } from '../../api/api_test_server';
+import { ArticleDetailPage, articleText } from './article_detail_page';
+
+// The HTML view's entity writer ships as an ES module only; the article texts need none of it.
+jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+
+const server = startedRecordingServer();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server().dev.control.reset();
+});
+
+it("shows the article's title and its HTML body", async () => {
+  await render(<ArticleDetailPage route={{ params: { articleId: 1 } }} />);
+  expect(await screen.findByText('森禾乐购全返拼团玩法介绍')).toBeTruthy();
+  expect(screen.getByText('全返拼团')).toBeTruthy();
+  expect(screen.getByText('全额退款')).toBeTruthy();
+  expect(JSON.parse(server().last('/openapi/article')!.body)).toEqual({ articleId: 1 });
+});
+
+it.each([
+  ['a reply whose data is null', { code: 200, msg: '', data: null }],
+  ['a refused request', { code: 500, msg: '文章不存在' }],
+])('%s leaves the title and the body empty', async (_case, envelope) => {
+  server().dev.control.override('POST', '/openapi/article', { envelope });
+  await render(<ArticleDetailPage route={{ params: { articleId: 9 } }} />);
+  await waitFor(() => expect(server().last('/openapi/article')).toBeDefined());
+  expect(screen.queryByText(/./)).toBeNull();
+});
+
+it.each([
+  ['abc', 'abc'],
+  [parseJsonText('5'), '5'],
+  [parseJsonText('12.50'), '12.50'],
+  [null, ''],
+  [undefined, ''],
+  [{ a: 1 }, ''],
+])('the text form of %p is %p', (value, text) => {
+  expect(articleText(value)).toBe(text);
+});
