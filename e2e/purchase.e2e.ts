@@ -46,8 +46,11 @@ async function openConfirmation(page: Page): Promise<number> {
   const card = page.locator('[data-testid^="goods-card-"]:visible').first();
   await expect(card).toBeVisible({ timeout: 20_000 });
   await card.click();
-  await page.getByText('立即参与').last().click();
-  await expect(page.getByText('确认订单').last()).toBeVisible();
+  // "立即参与" does nothing until the detail has loaded: tap again until the confirmation opens.
+  await expect(async () => {
+    await visible(page, 'goods-detail-buy').last().click();
+    await expect(page.getByText('确认订单').last()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   // The default address of the seeded user is preselected.
   await expect(page.getByText('收货人：张晓森   13800138000').last()).toBeVisible();
   const amount = (await visible(page, 'confirm-pay-amount').last().textContent()) ?? '';
@@ -70,7 +73,9 @@ async function expectGroupOrders(page: Page, refusedPushes: string[]): Promise<v
 async function openMineTab(page: Page): Promise<void> {
   for (let step = 0; step < 4; step += 1) {
     if (await page.getByRole('tab', { name: '我的' }).isVisible()) break;
-    const back = page.locator('[data-testid="kivo-app-bar-back"]:visible, [data-testid="goods-detail-back"]:visible');
+    const back = page.locator(
+      '[data-testid="kivo-app-bar-back"]:visible, [data-testid="goods-detail-back"]:visible',
+    );
     await back.last().click();
   }
   await page.getByRole('tab', { name: '我的' }).click();
@@ -92,7 +97,9 @@ test.beforeEach(async ({ page }) => {
   await loginSeededUser(page);
 });
 
-test('balance payment: the password, the group orders, and the balance lowered by the price', async ({ page }) => {
+test('balance payment: the password, the group orders, and the balance lowered by the price', async ({
+  page,
+}) => {
   const { errors, refusedPushes } = watch(page);
   const before = (await serverState(page)).user.balance;
   const price = await openConfirmation(page);
@@ -122,20 +129,22 @@ test('Alipay through the simulated bridge: submitted, not yet paid until the ser
   page,
 }) => {
   const { errors, refusedPushes } = watch(page);
-  const before = (await serverState(page)).user.balance;
+  const start = await serverState(page);
   await openConfirmation(page);
   await visible(page, 'pay-way-5').click();
   await visible(page, 'confirm-submit').click();
 
   await expectGroupOrders(page, refusedPushes);
-  const calls = await page.evaluate(
-    () => (window as unknown as { __lumoraSim: { alipay: { calls(): number } } }).__lumoraSim.alipay.calls(),
+  const calls = await page.evaluate(() =>
+    (window as unknown as { __lumoraSim: { alipay: { calls(): number } } }).__lumoraSim.alipay.calls(),
   );
   expect(calls).toBe(1);
   // The SDK's "9000" made no payment: the order waits for the platform's confirmation.
   const state = await serverState(page);
-  expect(state.pendingPayments.filter((entry) => entry.channel === 'alipay')).toHaveLength(1);
-  expect(state.user.balance).toBe(before);
+  const known = new Set(start.pendingPayments.map((entry) => entry.orderNo));
+  const added = state.pendingPayments.filter((entry) => !known.has(entry.orderNo));
+  expect(added.map((entry) => [entry.channel, entry.purpose])).toEqual([['alipay', 'order']]);
+  expect(state.user.balance).toBe(start.user.balance);
   await snap(page, 'purchase-alipay');
   expect(errors).toEqual([]);
 });

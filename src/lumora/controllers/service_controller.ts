@@ -1,0 +1,53 @@
+/**
+ * The help centre's state: the two fixed tables of question categories and the recommended ("热门问题")
+ * questions, of which at most one shows its answer. Registered once and kept; each opening of the help
+ * centre reloads the questions.
+ */
+import { BaseController } from '../../kivo_app/controller/base_controller';
+import { CommonApi } from '../api/common_api';
+import type { QuestionModel } from '../models';
+
+/** One question category: its name, its icon under "assets/images/services/" and its category code. */
+export interface QuestionCategory {
+  name: string;
+  icon: string;
+  type: string;
+}
+
+export const SERVICE_ICON_FOLDER = 'assets/images/services/';
+
+export class ServiceController extends BaseController<QuestionModel> {
+  /** "玩法问题". The help centre hides "股权分红" while the feature gate is off. */
+  readonly playCategories: readonly QuestionCategory[] = [
+    { name: '拼团玩法', icon: 'p_q_0.webp', type: 'shop_quest_004' },
+    { name: '股权分红', icon: 'p_q_1.webp', type: 'shop_quest_005' },
+    { name: '参团券', icon: 'p_q_2.webp', type: 'shop_quest_006' },
+  ];
+
+  /** "商城问题". */
+  readonly shopCategories: readonly QuestionCategory[] = [
+    { name: '支付与提现', icon: 'shop_q_1.webp', type: 'shop_quest_001' },
+    { name: '发货问题', icon: 'shop_q_0.webp', type: 'shop_quest_002' },
+    { name: '寄售转卖', icon: 'shop_q_2.webp', type: 'shop_quest_003' },
+  ];
+
+  /** The whole recommended list replaces the shown one (it is not paged). */
+  protected fetchPage(): Promise<QuestionModel[]> {
+    return CommonApi.fetchRecommendQuestionList();
+  }
+
+  onLoadData(): Promise<void> {
+    this.page = 1;
+    return super.onLoadData();
+  }
+
+  /** The recommended list comes whole: a pull-up fetches nothing. */
+  async loadMoreData(): Promise<void> {}
+
+  /** An accordion: opens `question` (or closes it when open) and closes every other one. */
+  questionTap(question: QuestionModel): void {
+    for (const other of this.dataList) if (other !== question) other.isOpen = false;
+    question.isOpen = !question.isOpen;
+    this.update();
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * The invitation poster sharing screen's state: the three share targets, the posters (one image
+ * address each, with a key that marks the poster's area for the capture) and the poster shown.
+ */
+import { BaseController } from '../../kivo_app/controller/base_controller';
+import { textOf } from '../api/api_base';
+import { CommonApi } from '../api/common_api';
+
+export interface ShareTarget {
+  name: string;
+  icon: string;
+  /** 1 a WeChat chat, 2 Moments, 3 the photo album. */
+  type: number;
+}
+
+export interface SharePoster {
+  image: string;
+  /** Marks this poster's view for the capture as an image; new for every fetched poster. */
+  globalKey: string;
+}
+
+let nextPosterKey = 1;
+
+export class ShareController extends BaseController<never> {
+  readonly shareTargets: readonly ShareTarget[] = [
+    { name: '微信好友', icon: 'assets/images/invite/share_wx.webp', type: 1 },
+    { name: '朋友圈', icon: 'assets/images/invite/share_pyq.webp', type: 2 },
+    { name: '保存相册', icon: 'assets/images/invite/share_save.webp', type: 3 },
+  ];
+
+  /** The index of the poster shown; the sharing screen sets it as the pager turns. */
+  selectedIndex = 0;
+  posters: SharePoster[] = [];
+
+  /** Replaces the posters with the server's, in its order; a failure keeps the previous ones. */
+  async fetchSharePics(): Promise<void> {
+    const addresses = await CommonApi.fetchSharePics();
+    this.posters = addresses.map((address) => ({
+      image: textOf(address),
+      globalKey: `poster-${nextPosterKey++}`,
+    }));
+    this.update();
+  }
+}

@@ -1,0 +1,250 @@
+/**
+ * The state behind the order confirmation: the goods, the order kind, the delivery address, the pay
+ * method and the wallet figures; the submission of the order and the WeChat Pay and Alipay payments
+ * that follow it. The screen installs one success callback (`addPaymentResponseListener`).
+ *
+ * Money is moved by the server. A result from the WeChat or Alipay SDK only says that the user went
+ * through the payment; the callback makes the screens reload the profile and the orders from the
+ * server, and nothing here is marked as paid.
+ *
+ * One submission at a time: while one runs (password sheet, request, Alipay payment, WeChat start)
+ * a further `submitOrder()` is ignored, so one tap can never make two orders. When the screen closes it
+ * calls `dispose()`: whatever arrives later (a reply, a password, an SDK result) changes nothing.
+ */
+import { BaseController } from '../../kivo_app/controller/base_controller';
+import { KivoRegistry } from '../../kivo_app/controller/registry';
+import { kivoRoutePush } from '../../kivo_app/util/navigation';
+import { KivoPlatform } from '../../kivo_app/util/format';
+import { alipayBridge } from '../../platform/alipay/alipay_bridge';
+import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { textOf, integerOf } from '../api/api_base';
+import { UserApi } from '../api/user_api';
+import { GlobalData } from '../config/global_data';
+import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
+import { Loading } from '../utils/loading';
+import { WeChatManager } from '../utils/wechat_manager';
+import { enterPassword } from '../widgets/pay_password_sheet';
+import { UserInfoController } from './user_info_controller';
+
+/** Order kinds (`orderType`). */
+export const ORDER_GROUP = 1;
+export const ORDER_BARTER = 2;
+export const ORDER_DISCOUNT = 3;
+
+/** Pay methods (`payType`). */
+export const PAY_RED_PACKETS = 1;
+export const PAY_BALANCE = 2;
+export const PAY_POINTS = 3;
+export const PAY_WECHAT = 4;
+export const PAY_ALIPAY = 5;
+
+/** One row of the pay-method list; `money` follows "账户余额：￥" on the wallet rows. */
+export interface PayWay {
+  name: string;
+  type: number;
+  money: number;
+  icon: string;
+}
+
+export const PAY_ICONS = {
+  redPackets: 'assets/images/ic_pay_1.webp',
+  balance: 'assets/images/common/ic_money.webp',
+  wechat: 'assets/images/common/ic_weixin.webp',
+  alipay: 'assets/images/common/ic_zfb.webp',
+} as const;
+
+export const NO_ADDRESS_MESSAGE = '选择收货地址';
+
+/** The pay methods that take the six-digit payment password. */
+function needsPassword(payType: number): boolean {
+  return payType === PAY_RED_PACKETS || payType === PAY_BALANCE || payType === PAY_POINTS;
+}
+
+export class SubmitOrderController extends BaseController<never> {
+  payType = PAY_RED_PACKETS;
+  orderType = ORDER_GROUP;
+  address: AddressModel | undefined = undefined;
+  goodsModel: GoodsModel = new GoodsModel();
+  /** The order number of the last reply; a second submission from the same screen sends it again. */
+  orderNo: string | null = null;
+  onPaySuccess: ((text: string) => void) | undefined = undefined;
+  userInfo: UserInfoModel = new UserInfoModel();
+
+  private running = false;
+  private disposed = false;
+
+  /** Whether a submission (with its password entry and payment) is under way. */
+  get isSubmitting(): boolean {
+    return this.running;
+  }
+
+  /** The pay methods offered, in order; made afresh from the user record and the dictionary. */
+  get payWays(): PayWay[] {
+    const ways: PayWay[] = [
+      { name: '红包', type: PAY_RED_PACKETS, money: this.userInfo.redPackets, icon: PAY_ICONS.redPackets },
+      { name: '余额支付', type: PAY_BALANCE, money: this.userInfo.balance, icon: PAY_ICONS.balance },
+    ];
+    const payway = GlobalData.dicModel.payway;
+    if (payway.includes('weixin') && (GlobalData.appModel.isShow || KivoPlatform.isAndroid)) {
+      ways.push({ name: '微信支付', type: PAY_WECHAT, money: 0, icon: PAY_ICONS.wechat });
+    }
+    if (payway.includes('alipay')) {
+      ways.push({ name: '支付宝支付', type: PAY_ALIPAY, money: 0, icon: PAY_ICONS.alipay });
+    }
+    return ways;
+  }
+
+  /** The wallet figures, while logged in. */
+  async fetchUserInfo(): Promise<void> {
+    if (!GlobalData.isLogin) return;
+    const info = await UserApi.fetchUserInfo();
+    if (this.disposed) return;
+    this.userInfo = info;
+    this.update();
+  }
+
+  /** Preselects the default address (`defaultAdd` 0), else the first; no address leaves it as it is. */
+  async fetchAddress(): Promise<void> {
+    if (!GlobalData.isLogin) return;
+    const list = await UserApi.fetchAddress();
+    if (this.disposed || list.length === 0) return;
+    this.address = list.find((address) => address.defaultAdd === 0) ?? list[0];
+    this.update();
+  }
+
+  /** The success callback; the last one stored wins. */
+  addPaymentResponseListener(callback: (text: string) => void): void {
+    this.onPaySuccess = callback;
+  }
+
+  /** The screen has closed: nothing that arrives later is acted on. */
+  dispose(): void {
+    this.disposed = true;
+    this.onPaySuccess = undefined;
+  }
+
+  /**
+   * Submits the order and starts its payment. Ignored while another submission runs. Fails when the
+   * request fails (the request layer has shown the server's message); every field stays as it was.
+   */
+  async submitOrder(): Promise<void> {
+    if (this.running || this.disposed) return;
+    this.running = true;
+    this.update();
+    try {
+      await this.submitOnce();
+    } finally {
+      this.running = false;
+      if (!this.disposed) this.update();
+    }
+  }
+
+  private async submitOnce(): Promise<void> {
+    const address = this.address;
+    if (!address && this.orderType !== ORDER_GROUP) {
+      Loading.showError(NO_ADDRESS_MESSAGE);
+      return;
+    }
+    const payType = this.payType;
+    let payPassword = '';
+    if (needsPassword(payType)) {
+      if (!this.hasPayPassword()) {
+        void kivoRoutePush('SetPayPasswordPage');
+        return;
+      }
+      payPassword = await enterPassword();
+      if (payPassword === '' || this.disposed) return;
+    }
+    const goods = this.goodsModel;
+    const reply = await UserApi.submitOrder({
+      addressDetail: address ? address.provinceDesc + address.cityDesc + address.receiptAdd : '',
+      discountId: this.orderType === ORDER_DISCOUNT ? goods.discountId : null,
+      goodsId: goods.goodsId,
+      groupId: goods.groupId,
+      orderNo: this.orderNo,
+      orderType: this.orderType,
+      payPassword,
+      payType,
+      receivedName: address ? address.receiptName : null,
+      receivedPhone: address ? address.receiptPhone : null,
+      specId: goods.specsId,
+    });
+    if (this.disposed) return;
+    this.orderNo = orderNoOf(reply.orderNo);
+    if (payType === PAY_WECHAT) {
+      const request = reply.wechatPay;
+      if (isJsonMap(request)) await this.wxPay(request);
+      else console.log('submitOrder => reply without wechatPay');
+    } else if (payType === PAY_ALIPAY) {
+      const orderText = reply.alipay;
+      if (typeof orderText === 'string' && orderText !== '') await this.aliPay(orderText);
+      else console.log('submitOrder => reply without alipay');
+    } else {
+      this.onPaySuccess?.('');
+    }
+  }
+
+  /**
+   * The payment password decides on the app-wide user record; the copy this screen fetched when it
+   * opened counts too, so a profile that has not loaded yet does not send the user to set a password
+   * that exists.
+   */
+  private hasPayPassword(): boolean {
+    const appWide = KivoRegistry.find(UserInfoController)?.userInfo;
+    return appWide?.hasPayPassword === 1 || this.userInfo.hasPayPassword === 1;
+  }
+
+  /**
+   * Hands the server's WeChat Pay parameters to WeChat. The outcome comes back through the WeChat
+   * service's payment slot, which the screen filled. A `timestamp` that is not an integer starts nothing.
+   */
+  async wxPay(map: JsonMap): Promise<void> {
+    const timeStamp = timestampOf(map.timestamp);
+    if (timeStamp === undefined) {
+      console.log('wxPay => timestamp is not an integer');
+      return;
+    }
+    const accepted = await WeChatManager.instance.pay({
+      appId: textOf(map.appid),
+      partnerId: textOf(map.partnerid),
+      prepayId: textOf(map.prepayid),
+      packageValue: textOf(map.package),
+      nonceStr: textOf(map.noncestr),
+      timeStamp,
+      sign: textOf(map.sign),
+    });
+    console.log('---》' + String(accepted));
+  }
+
+  /** Runs the Alipay payment with the server's order text; only "9000" goes on to the success road. */
+  async aliPay(orderText: string): Promise<void> {
+    const result = await alipayBridge.pay(orderText);
+    if (this.disposed) return;
+    const status = textOf(result.resultStatus);
+    if (status === ALIPAY_PAID) {
+      console.log('支付成功');
+      this.onPaySuccess?.('');
+    } else if (status === ALIPAY_CANCELLED) {
+      console.log('取消操作');
+    } else {
+      console.log('memo => ' + textOf(result.memo));
+    }
+  }
+}
+
+function orderNoOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = textOf(value);
+  return text === '' ? null : text;
+}
+
+/** The WeChat time stamp: an integer, given as text or as a JSON integer. */
+function timestampOf(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^-?\d+$/.test(text)) return undefined;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return integerOf(value);
+}
