@@ -17,12 +17,12 @@ import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { KivoPlatform } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
-import { textOf, integerOf } from '../api/api_base';
+import { textOf } from '../api/api_base';
 import { UserApi } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Loading } from '../utils/loading';
-import { WeChatManager } from '../utils/wechat_manager';
+import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 import { enterPassword } from '../widgets/pay_password_sheet';
 import { UserInfoController } from './user_info_controller';
 
@@ -199,20 +199,12 @@ export class SubmitOrderController extends BaseController<never> {
    * service's payment slot, which the screen filled. A `timestamp` that is not an integer starts nothing.
    */
   async wxPay(map: JsonMap): Promise<void> {
-    const timeStamp = timestampOf(map.timestamp);
-    if (timeStamp === undefined) {
+    const request = weChatPayRequestOf(map);
+    if (!request) {
       console.log('wxPay => timestamp is not an integer');
       return;
     }
-    const accepted = await WeChatManager.instance.pay({
-      appId: textOf(map.appid),
-      partnerId: textOf(map.partnerid),
-      prepayId: textOf(map.prepayid),
-      packageValue: textOf(map.package),
-      nonceStr: textOf(map.noncestr),
-      timeStamp,
-      sign: textOf(map.sign),
-    });
+    const accepted = await WeChatManager.instance.pay(request);
     console.log('---》' + String(accepted));
   }
 
@@ -239,12 +231,3 @@ function orderNoOf(value: unknown): string | null {
 }
 
 /** The WeChat time stamp: an integer, given as text or as a JSON integer. */
-function timestampOf(value: unknown): number | undefined {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^-?\d+$/.test(text)) return undefined;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return integerOf(value);
-}

@@ -27,11 +27,11 @@ import { KivoValidate } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
 import { CommonApi } from '../api/common_api';
-import { InvalidArgumentError, ReplyFormError, textOf } from '../api/api_base';
+import { InvalidArgumentError, ReplyFormError } from '../api/api_base';
 import { UserApi } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
-import { WeChatManager } from '../utils/wechat_manager';
+import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 
 /** Recharge channels (`rechargeType`). */
 export const RECHARGE_ALIPAY = 1;
@@ -60,14 +60,6 @@ function pickedFileExists(uri: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The integer a WeChat payment value stands for (a number, or a text of digits), else undefined. */
-function integerText(value: unknown): number | undefined {
-  const text = textOf(value).trim();
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 export class UserInfoController extends BaseController<never> {
@@ -180,17 +172,9 @@ export class UserInfoController extends BaseController<never> {
   async wxPay(map: JsonMap): Promise<void> {
     const wechat = WeChatManager.instance;
     wechat.addPaymentResponseListener(() => this.rechargeSuccess());
-    const timeStamp = integerText(map.timestamp);
-    if (timeStamp === undefined) return;
-    const accepted = await wechat.pay({
-      appId: textOf(map.appid),
-      partnerId: textOf(map.partnerid),
-      prepayId: textOf(map.prepayid),
-      packageValue: textOf(map.package),
-      nonceStr: textOf(map.noncestr),
-      timeStamp,
-      sign: textOf(map.sign),
-    });
+    const request = weChatPayRequestOf(map);
+    if (!request) return;
+    const accepted = await wechat.pay(request);
     console.log('---》' + String(accepted));
   }
 

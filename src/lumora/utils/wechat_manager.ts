@@ -19,6 +19,7 @@ import type {
   WeChatResponse,
   WeChatScene,
 } from '../../platform/wechat/wechat_types';
+import { integerOf, textOf } from '../api/api_base';
 import { Settings } from '../config/settings';
 
 export type AuthResponseListener = (code: string) => void;
@@ -205,4 +206,31 @@ export class WeChatManager {
       this.paymentResponseListener?.('');
     }
   }
+}
+
+/** A whole number written as digits, or sent as a JSON integer. */
+function integerField(value: unknown): number | undefined {
+  if (typeof value !== 'string') return integerOf(value);
+  const text = value.trim();
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * The WeChat Pay request in a server's payment map (order submission, recharge); undefined when its
+ * timestamp is not a whole number, so nothing is sent to WeChat.
+ */
+export function weChatPayRequestOf(map: Record<string, unknown>): WeChatPayRequest | undefined {
+  const timeStamp = integerField(map.timestamp);
+  if (timeStamp === undefined) return undefined;
+  return {
+    appId: textOf(map.appid),
+    partnerId: textOf(map.partnerid),
+    prepayId: textOf(map.prepayid),
+    packageValue: textOf(map.package),
+    nonceStr: textOf(map.noncestr),
+    timeStamp,
+    sign: textOf(map.sign),
+  };
 }
