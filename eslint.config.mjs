@@ -24,7 +24,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/lumora', '**/lumora/**', '**/platform/**'], message: 'The kit imports nothing from the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/lumora', '**/lumora/**', '**/platform/**'],
+              message: 'The kit imports nothing from the app.',
+            },
+          ],
+        },
       ],
     },
   },

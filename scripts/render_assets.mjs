@@ -25,7 +25,8 @@ for await (const source of svgFiles(sourceRoot)) {
   const relative = path.relative(sourceRoot, source).replace(/\.svg$/, '');
   const target = path.join(root, 'assets', relative);
   const ext = path.extname(target).slice(1);
-  if (ext !== 'webp' && ext !== 'png') throw new Error(`${source}: name it <name>.webp.svg or <name>.png.svg`);
+  if (ext !== 'webp' && ext !== 'png')
+    throw new Error(`${source}: name it <name>.webp.svg or <name>.png.svg`);
   await mkdir(path.dirname(target), { recursive: true });
   const image = sharp(source, { density: 72 * 3 });
   await (ext === 'webp' ? image.webp({ lossless: true }) : image.png()).toFile(target);

@@ -40,3 +40,13 @@ jest.mock('react-native-reanimated-carousel', () => {
       ),
   };
 });
+
+// jest-expo's image loader still answers the callback form that React Native no longer passes to it;
+// pictures in tests measure 320 x 240.
+{
+  const { Image } = jest.requireActual('react-native');
+  Image.getSize = (_uri: string, success?: (width: number, height: number) => void) => {
+    success?.(320, 240);
+    return Promise.resolve({ width: 320, height: 240 });
+  };
+}

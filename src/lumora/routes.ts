@@ -7,17 +7,26 @@ import { kivoKitRoutes } from '../kivo_app/ui/kit_routes';
 import { ROOT_ROUTE } from '../kivo_app/util/navigation';
 import { MyHomePage } from './app_home';
 import { commonRoutes, type CommonRouteParams } from './pages/common/common_routes';
-import { addressRoutes } from './pages/address/address_routes';
+import { addressRoutes, type AddressRouteParams } from './pages/address/address_routes';
 import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
 import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
 import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
-import { orderRoutes } from './pages/order/order_routes';
+import { ordersRoutes, type OrdersRouteParams } from './pages/mine/orders/orders_routes';
+import { orderRoutes, type OrderRouteParams } from './pages/order/order_routes';
 import { modalOptions, type LumoraScreen } from './route_types';
 import { updateDialogRoute } from './utils/update_dialog';
 import { widgetRoutes, type WidgetRouteParams } from './widgets/widget_routes';
 
 export interface LumoraRouteParams
-  extends HomeRouteParams, LoginRouteParams, MineRouteParams, CommonRouteParams, WidgetRouteParams {
+  extends
+    HomeRouteParams,
+    LoginRouteParams,
+    MineRouteParams,
+    CommonRouteParams,
+    WidgetRouteParams,
+    OrderRouteParams,
+    AddressRouteParams,
+    OrdersRouteParams {
   Root: undefined;
   LoginPage: undefined;
   GoodsDetailPage: { groupId: number };
@@ -41,6 +50,7 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
   ...mineRoutes,
   ...commonRoutes,
   ...orderRoutes,
+  ...ordersRoutes,
   ...addressRoutes,
   ...widgetRoutes,
   UpdateDialog: updateDialogRoute,

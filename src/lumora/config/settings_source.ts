@@ -22,6 +22,8 @@ export interface LumoraSettings {
   mapUrl: string;
   mapKey: string;
   appStoreUrl: string;
+  /** Hosts of the merchant's own web pages: only https addresses there get the login token filled in. */
+  merchantHosts: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -29,6 +31,15 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function hosts(env: Env, key: string, fallback: string[]): string[] {
+  const value = env[key];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }
 
 function integer(env: Env, key: string, fallback: number): number {
@@ -55,5 +66,6 @@ export function readSettings(env: Env): LumoraSettings {
     mapUrl: text(env, 'EXPO_PUBLIC_MAP_URL', ''),
     mapKey: text(env, 'EXPO_PUBLIC_MAP_KEY', 'f3b1e7a0d9c24856bb0e1f7a3c9d2e64'),
     appStoreUrl: text(env, 'EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1600000000'),
+    merchantHosts: hosts(env, 'EXPO_PUBLIC_MERCHANT_HOSTS', ['m.senhe.example']),
   };
 }

@@ -1,0 +1,124 @@
+/**
+ * The group-buy goods card of the home wall and the premium lists: picture, name, red packet,
+ * members so far, prices and "去拼团". A tap anywhere on the card opens the goods detail.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { AppColors } from '../../config/global_data';
+import type { GoodsModel } from '../../models';
+import { BaseImage } from '../../widgets/base_image';
+import { fixed2 } from './price_text';
+
+/** The card width on a screen `screenWidth` wide: two cards and three gaps of 10 per row. */
+export function goodsCardWidth(screenWidth: number): number {
+  return (screenWidth - 30) / 2;
+}
+
+/** The card's fixed height for `cardWidth`, so that every row of the wall is alike. */
+export function goodsCardHeight(cardWidth: number): number {
+  return (cardWidth * 192) / 175 + CARD_TEXT_HEIGHT;
+}
+
+const NAME_HEIGHT = 45;
+const ROW_HEIGHT = 24;
+const CARD_TEXT_HEIGHT = NAME_HEIGHT + ROW_HEIGHT * 2 + 10;
+
+export const groupGoodsTexts = {
+  redWrap: (goods: GoodsModel) => `红包￥${fixed2(goods.redWrap)}`,
+  progress: (goods: GoodsModel) => `拼团中${goods.initNum}/${goods.groupNum}`,
+  price: (goods: GoodsModel) => `￥${fixed2(goods.price)}`,
+  guidePrice: (goods: GoodsModel) => `￥${fixed2(goods.guidePrice)}`,
+};
+
+export interface GroupGoodsItemProps {
+  goodsModel: GoodsModel;
+}
+
+function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = goodsCardWidth(screenWidth);
+  const imageHeight = (width * 192) / 175;
+  return (
+    <Pressable
+      testID={`goods-card-${goodsModel.groupId}`}
+      accessibilityRole="button"
+      accessibilityLabel={goodsModel.groupName}
+      onPress={() => kivoRoutePush('GoodsDetailPage', { groupId: goodsModel.groupId })}
+      style={[styles.card, { width, height: goodsCardHeight(width) }]}
+    >
+      <BaseImage imageUrl={goodsModel.groupImg} width={width} height={imageHeight} radius={4} fit="cover" />
+      <View style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {goodsModel.groupName}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.redBadge}>
+          <Text style={styles.redText} numberOfLines={1}>
+            {groupGoodsTexts.redWrap(goodsModel)}
+          </Text>
+        </View>
+        <Text style={styles.progress} numberOfLines={1}>
+          {groupGoodsTexts.progress(goodsModel)}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{groupGoodsTexts.price(goodsModel)}</Text>
+          <Text style={styles.guidePrice} numberOfLines={1}>
+            {groupGoodsTexts.guidePrice(goodsModel)}
+          </Text>
+        </View>
+        <LinearGradient
+          colors={['#FF6A3D', '#E30410']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.goPill}
+        >
+          <Text style={styles.goText}>去拼团</Text>
+        </LinearGradient>
+      </View>
+    </Pressable>
+  );
+}
+
+export const GroupGoodsItem = memo(GroupGoodsItemView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
+  nameBox: { height: NAME_HEIGHT, paddingHorizontal: 6, paddingTop: 6 },
+  name: { fontSize: 14, lineHeight: 19, color: '#222222' },
+  row: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  redBadge: {
+    backgroundColor: '#FFF0F1',
+    borderColor: '#FFB8BE',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    height: 17,
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  redText: { color: AppColors.redpack, fontSize: 10 },
+  progress: { color: '#999999', fontSize: 12, marginLeft: 4 },
+  prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', marginRight: 3, overflow: 'hidden' },
+  price: { fontSize: 14, color: AppColors.money, flexShrink: 0 },
+  guidePrice: {
+    fontSize: 12,
+    color: '#999999',
+    textDecorationLine: 'line-through',
+    marginLeft: 2,
+    flexShrink: 1,
+  },
+  goPill: { height: 20, borderRadius: 10, paddingHorizontal: 6, justifyContent: 'center', flexShrink: 0 },
+  goText: { color: '#FFFFFF', fontSize: 10 },
+});

@@ -1,0 +1,95 @@
+/**
+ * The part of the home list above the goods wall: the banner carousel, the service tags, the menu
+ * card and the "精品团" section header.
+ */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
+import type { HomeController } from '../../controllers/home_controller';
+import { homeAsset } from './home_assets';
+
+/** The carousel height on a screen `screenWidth` wide. */
+export function bannerHeight(screenWidth: number): number {
+  return (screenWidth * 174) / 367;
+}
+
+interface HomeHeaderProps {
+  home: HomeController;
+  screenWidth: number;
+}
+
+export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
+  const menus = home.menus;
+  return (
+    <View testID="home-header">
+      <View style={styles.gap} />
+      <View style={[styles.banner, { height: bannerHeight(screenWidth) }]}>
+        <KivoBannerView
+          testID="home-banner"
+          banners={home.bannerImages}
+          height={bannerHeight(screenWidth)}
+          onIndexChanged={(index) => void home.bannerChange(index)}
+          onTap={(index) => void home.bannerJump(index)}
+        />
+      </View>
+      <View style={styles.tags}>
+        {home.serviceTags.map((tag) => {
+          const icon = homeAsset(tag.icon);
+          return (
+            <View key={tag.name} style={styles.tag}>
+              {icon ? <Image source={icon} style={styles.tagIcon} /> : null}
+              <Text style={styles.tagText}>{tag.name}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.menuCard} testID="home-menus">
+        {menus.map((menu) => {
+          const icon = homeAsset(`assets/images/${menu.icon}`);
+          return (
+            <Pressable
+              key={menu.name}
+              accessibilityRole="button"
+              accessibilityLabel={menu.name}
+              style={styles.menu}
+              onPress={menu.onTap}
+            >
+              {icon ? <Image source={icon} style={styles.menuIcon} /> : <View style={styles.menuIcon} />}
+              <Text style={styles.menuText}>{menu.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.section}>
+        <View>
+          <Text style={styles.sectionTitle}>精品团</Text>
+          <View style={styles.sectionBar} />
+        </View>
+        <Text style={styles.sectionNote}>拼中省钱拼不中赚钱</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  banner: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tags: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  tag: { flexDirection: 'row', alignItems: 'center' },
+  tagIcon: { width: 18, height: 18, marginRight: 4 },
+  tagText: { color: '#E30410', fontSize: 11 },
+  menuCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 12,
+  },
+  menu: { alignItems: 'center', minWidth: 64 },
+  menuIcon: { width: 40, height: 40 },
+  menuText: { fontSize: 13, color: '#333333', marginTop: 6 },
+  section: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: '#111111' },
+  sectionBar: { width: 16, height: 3, backgroundColor: '#E30410', borderRadius: 1.5, marginTop: 3 },
+  sectionNote: { fontSize: 12, color: '#999999' },
+});

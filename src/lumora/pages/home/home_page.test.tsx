@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppCache } from '../../../kivo_app/cache/app_cache';
+import { KivoRegistry } from '../../../kivo_app/controller/registry';
+import { jsonText } from '../../../kivo_app/net/json';
+import { KivoNotification } from '../../../kivo_app/notice/notification';
+import { kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { HomeController } from '../../controllers/home_controller';
+import { GoodsModel } from '../../models';
+import { showContractDialog } from '../common/contract_dialog';
+import { GroupGoodsItem } from './group_goods_item';
+import { HOME_FIRST_LOAD_MS, HomePage } from './home_page';
+import { fixed2 } from './price_text';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 187, height: 290 }),
+}));
+jest.mock('../../../kivo_app/util/navigation', () => ({
+  ...jest.requireActual('../../../kivo_app/util/navigation'),
+  kivoRoutePush: jest.fn(),
+}));
+jest.mock('../common/contract_dialog', () => ({ showContractDialog: jest.fn() }));
+// The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
+jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
+  const { View } = jest.requireActual('react-native');
+  return { KivoBannerView: (props: object) => <View {...props} /> };
+});
+
+const push = kivoRoutePush as jest.Mock;
+const contract = showContractDialog as jest.Mock;
+
+describe('amounts with two decimals', () => {
+  it.each([
+    [5, '5.00'],
+    [99, '99.00'],
+    [199.5, '199.50'],
+    [1.005, '1.01'],
+    [0.1 + 0.2, '0.30'],
+    [12.345, '12.35'],
+    [-3.5, '-3.50'],
+    [Number.NaN, '0.00'],
+  ])('%p reads %s', (value, text) => {
+    expect(fixed2(value)).toBe(text);
+  });
+});
+
+describe('GroupGoodsItem', () => {
+  const goods = GoodsModel.fromJson({
+    groupId: 31,
+    groupName: '一个很长很长的商品名称，长到两行也放不下，要用省略号截断才行',
+    redWrap: 5,
+    price: 99,
+    guidePrice: 199.5,
+    initNum: 3,
+    groupNum: 10,
+  });
+
+  it('writes prices with two decimals and the members without spaces', async () => {
+    await render(<GroupGoodsItem goodsModel={goods} />);
+    for (const text of ['红包￥5.00', '￥99.00', '￥199.50', '拼团中3/10', '去拼团']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const name = screen.getByText(goods.groupName);
+    expect(name.props.numberOfLines).toBe(2);
+    expect(name.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('opens the goods detail of its group', async () => {
+    push.mockClear();
+    await render(<GroupGoodsItem goodsModel={goods} />);
+    await fireEvent.press(screen.getByTestId('goods-card-31'));
+    expect(push).toHaveBeenCalledWith('GoodsDetailPage', { groupId: 31 });
+  });
+});
+
+describe('HomePage', () => {
+  let load: jest.SpyInstance;
+  let reload: jest.SpyInstance;
+  const os = Platform.OS;
+
+  beforeAll(() => AppCache.init());
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KivoRegistry.resetForTests();
+    AppCache.save(
+      'fetchGoods',
+      jsonText([
+        { groupId: 1, groupName: '缓存的商品甲', price: 1 },
+        { groupId: 2, groupName: '缓存的商品乙', price: 2 },
+      ]),
+    );
+    AppCache.save('fetchBanner', jsonText([]));
+    AppCache.remove('isFirstAndroid');
+    contract.mockClear();
+    load = jest.spyOn(HomeController.prototype, 'onLoadData').mockResolvedValue(undefined);
+    reload = jest.spyOn(HomeController.prototype, 'reloadData').mockResolvedValue(undefined);
+    jest.spyOn(HomeController.prototype, 'loadMoreData').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  it('shows the cached goods at once and loads from the network one second later', async () => {
+    await render(<HomePage />);
+    await act(async () => {});
+    expect(screen.getByText('森禾乐购·zad')).toBeTruthy();
+    expect(screen.getByText('精品团')).toBeTruthy();
+    expect(screen.getByText('拼中省钱拼不中赚钱')).toBeTruthy();
+    expect(screen.getByText('缓存的商品甲')).toBeTruthy();
+    expect(screen.getByText('缓存的商品乙')).toBeTruthy();
+    expect(KivoRegistry.find(HomeController)).toBeDefined();
+
+    await act(async () => jest.advanceTimersByTime(HOME_FIRST_LOAD_MS - 1));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['toTab0', 'HomeData'])('reloads page 1 on "%s", and stops listening once gone', async (event) => {
+    const view = await render(<HomePage />);
+    await act(async () => KivoNotification.push(event));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    KivoNotification.push(event);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(KivoRegistry.find(HomeController)).toBeUndefined();
+  });
+
+  it('shows an empty wall with its header when there are no goods', async () => {
+    AppCache.save('fetchGoods', jsonText([]));
+    await render(<HomePage />);
+    await act(async () => {});
+    expect(screen.getByText('精品团')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-view-empty')).toBeNull();
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s the first start shows the agreement: %p; a second start never', async (platform, shown) => {
+    Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    const first = await render(<HomePage />);
+    await act(async () => jest.advanceTimersByTime(HOME_FIRST_LOAD_MS));
+    expect(contract).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(AppCache.get('isFirstAndroid')).toBe(shown ? true : undefined);
+    await first.unmount();
+
+    await render(<HomePage />);
+    await act(async () => jest.advanceTimersByTime(HOME_FIRST_LOAD_MS));
+    expect(contract).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});

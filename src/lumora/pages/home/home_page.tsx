@@ -1,0 +1,131 @@
+/**
+ * The "精品" root tab: the shop's home with its carousel, service tags, menu and the two-column wall
+ * of group-buy goods. Everything shown is state of the `HomeController` this tab registers.
+ *
+ * The wall shows the cached first page at once; the first network load starts one second after the
+ * tab starts, and the goods reload from page 1 on a pull-down and on the events "toTab0" (a tap on
+ * this tab) and "HomeData" (back in the foreground, after a group-buy payment). On Android the
+ * privacy agreement is shown on the first start only.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeInsets } from './safe_insets';
+
+import { AppCache } from '../../../kivo_app/cache/app_cache';
+import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
+import { useKivoEvent } from '../../../kivo_app/notice/notification';
+import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
+import { AppColors } from '../../config/global_data';
+import { images } from '../../config/images';
+import { agreementDue, FIRST_ANDROID_KEY, HomeController } from '../../controllers/home_controller';
+import type { GoodsModel } from '../../models';
+import { showContractDialog } from '../common/contract_dialog';
+import { GroupGoodsItem } from './group_goods_item';
+import { HomeHeader } from './home_header';
+
+/** The delay of the first network load after the tab starts. */
+export const HOME_FIRST_LOAD_MS = 1000;
+
+export const HOME_TITLE = '森禾乐购·zad';
+
+const ignore = () => undefined;
+
+function reload(home: HomeController): void {
+  home.reloadData().catch(ignore); // the request layer has told the user; the wall stays as it was
+}
+
+/** The first-run agreement on Android: the flag is written first, so it shows once whatever the answer. */
+function offerAgreement(): void {
+  if (Platform.OS !== 'android' || !agreementDue()) return;
+  AppCache.saveBool(FIRST_ANDROID_KEY, true);
+  showContractDialog();
+}
+
+function goodsKey(goods: GoodsModel, index: number): string {
+  return `${goods.groupId}-${index}`;
+}
+
+/** One cell of the two-column wall: left cards keep to the left edge, right ones to the right. */
+function renderGoods({ item, index }: { item: GoodsModel; index: number }) {
+  return (
+    <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+      <GroupGoodsItem goodsModel={item} />
+    </View>
+  );
+}
+
+export function HomePage() {
+  const [home] = useState(() => KivoRegistry.put(HomeController, () => new HomeController()));
+  useKivoController(home);
+  const { width } = useWindowDimensions();
+  const insets = useSafeInsets();
+  // An empty wall reaches its end at once: that pull-up loads nothing before the first load starts.
+  const firstLoadStarted = useRef(false);
+  const pullUp = useCallback(
+    () => (firstLoadStarted.current || home.dataList.length > 0 ? home.loadMoreData() : Promise.resolve()),
+    [home],
+  );
+  const pullDown = useCallback(() => {
+    firstLoadStarted.current = true;
+    return home.reloadData();
+  }, [home]);
+  const hasMore = useCallback(() => home.hasMore, [home]);
+
+  useEffect(() => {
+    // Registered again here, so that a remount (which removed it) finds it too.
+    KivoRegistry.put(HomeController, () => home);
+    home.showCache().catch(ignore);
+    const timer = setTimeout(() => {
+      firstLoadStarted.current = true;
+      home.onLoadData().catch(ignore);
+      offerAgreement();
+    }, HOME_FIRST_LOAD_MS);
+    return () => {
+      clearTimeout(timer);
+      KivoRegistry.remove(HomeController);
+    };
+  }, [home]);
+
+  useKivoEvent('toTab0', () => reload(home));
+  useKivoEvent('HomeData', () => reload(home));
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Image source={images.minLogo} style={styles.logo} />
+          <Text style={styles.title}>{HOME_TITLE}</Text>
+        </View>
+      </View>
+      <RefreshView<GoodsModel>
+        testID="home-wall"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={home.dataList}
+        numColumns={2}
+        keyExtractor={goodsKey}
+        renderItem={renderGoods}
+        header={<HomeHeader home={home} screenWidth={width} />}
+        onRefresh={pullDown}
+        onLoad={pullUp}
+        hasMore={hasMore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  logo: { width: 20, height: 20, marginRight: 8 },
+  title: { fontSize: 18, color: AppColors.money, fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 10 },
+  leftCell: { alignItems: 'flex-start' },
+  rightCell: { alignItems: 'flex-end' },
+});

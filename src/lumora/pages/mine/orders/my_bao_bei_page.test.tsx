@@ -1,0 +1,146 @@
+/**
+ * "我的宝贝" on the app's navigator against the development server: the tabs and their filters (no
+ * filter for "全部"), each item's status and buttons, a move from the card, and a reopened page whose
+ * fresh controllers act over the new screen.
+ */
+import { toHaveTextContent } from '@testing-library/react-native/matchers';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+
+import { AppCache } from '../../../../kivo_app/cache/app_cache';
+import { KivoRegistry } from '../../../../kivo_app/controller/registry';
+import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
+import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import { startedRecordingServer } from '../../../api/api_test_server';
+import { BaoBeiOrderController } from '../../../controllers/order_controllers';
+import { AppHttp } from '../../../net/app_http';
+import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { ordersRoutes } from './orders_routes';
+
+expect.extend({ toHaveTextContent });
+
+// The native pager has no native side under Jest: a plain view that takes the pager's commands.
+jest.mock('react-native-pager-view', () => {
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class MockPagerView extends Component<object> {
+    setPage(): void {}
+    setPageWithoutAnimation(): void {}
+    setScrollEnabled(): void {}
+    render() {
+      return createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: MockPagerView };
+});
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 160 }),
+  };
+});
+
+const server = startedRecordingServer();
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  await AppHttp.loginSuccess(server().dev.control.login());
+  AppCache.saveBool('isLogin', true);
+});
+
+beforeEach(async () => {
+  server().dev.control.reset();
+  await AppHttp.loginSuccess(server().dev.control.login());
+  server().received.length = 0;
+  KivoRegistry.resetForTests();
+  await renderRouteStack({ ...ordersRoutes, ...kivoKitRoutes });
+});
+
+const sent = (path: string) => server().received.filter((entry) => entry.path === path);
+const filters = () =>
+  sent('/app/getMyDiscount').map((entry) => JSON.parse(entry.body).discountStatus as number | null);
+const mine = () =>
+  server().dev.state.resale.filter((item) => item.sellerId === server().dev.state.seededUserId);
+const itemOf = (status: number) => {
+  const found = mine().find((item) => item.discountStatus === status);
+  if (!found) throw new Error(`the seed has no resale item of status ${status}`);
+  return found;
+};
+const buttonsOf = (discountId: number) =>
+  within(screen.getByTestId(`bao-bei-${discountId}`))
+    .queryAllByRole('button')
+    .map((button) => within(button).getByText(/./).props.children as string);
+
+async function open(): Promise<void> {
+  await act(async () => void kivoRoutePush('MyBaoBeiPage'));
+  await waitFor(() => expect(sent('/app/getMyDiscount').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByTestId('refresh-view-spinner')).toBeNull());
+}
+
+it('asks "全部" without a filter and the other tabs with theirs, each under its own tag', async () => {
+  await open();
+  for (const label of ['待上架', '已上架', '已完成']) {
+    await fireEvent.press(screen.getByTestId(`order-tab-${label}`));
+    await settle();
+  }
+  await waitFor(() => expect(filters()).toEqual([null, 0, 1, 2]));
+  expect(['null', '0', '1', '2'].every((tag) => KivoRegistry.isRegistered(BaoBeiOrderController, tag))).toBe(
+    true,
+  );
+  expect(KivoRegistry.find(BaoBeiOrderController, 'null')?.discountStatus).toBeNull();
+});
+
+it.each<[number, string, string[]]>([
+  [0, '未上架', ['上架', '撤回']],
+  [1, '已上架', ['下架']],
+  [2, '已售出', []],
+])('an item of status %d reads "%s" and offers %j', async (status, text, buttons) => {
+  const item = itemOf(status);
+  await open();
+  const card = within(screen.getByTestId(`bao-bei-${item.discountId}`));
+  expect(card.getByTestId('order-status')).toHaveTextContent(text, { exact: true });
+  expect(card.getByText(`订单编号:${item.orderNo}`)).toBeTruthy();
+  expect(card.getByText(item.goods.name)).toBeTruthy();
+  expect(card.getByText('全返团拼中')).toBeTruthy();
+  expect(buttonsOf(item.discountId)).toEqual(buttons);
+});
+
+it('"上架" from a card starts on the item\'s level; the item is then on sale and offers "下架"', async () => {
+  const item = itemOf(0);
+  await open();
+  await fireEvent.press(within(screen.getByTestId(`bao-bei-${item.discountId}`)).getByText('上架'));
+  await screen.findByText('选择折扣');
+  expect(screen.getByTestId('discount-option-8').props.accessibilityState).toEqual({ selected: true });
+  await fireEvent.press(screen.getByTestId('discount-option-7'));
+  await fireEvent.press(screen.getByTestId('discount-picker-confirm'));
+  await waitFor(() => expect(buttonsOf(item.discountId)).toEqual(['下架']));
+  expect(JSON.parse(sent('/app/discountUp')[0].body)).toEqual({
+    discountId: item.discountId,
+    discount: 7,
+    type: 1,
+  });
+  expect(
+    within(screen.getByTestId(`bao-bei-${item.discountId}`)).getByTestId('order-status'),
+  ).toHaveTextContent('已上架');
+});
+
+it('a reopened page loads afresh and its moves open over the new screen', async () => {
+  const item = itemOf(1);
+  await open();
+  const first = KivoRegistry.find(BaoBeiOrderController, 'null');
+  await act(async () => kivoPop());
+  await settle();
+  expect(KivoRegistry.isRegistered(BaoBeiOrderController, 'null')).toBe(false);
+  server().received.length = 0;
+  await open();
+  expect(sent('/app/getMyDiscount').map((entry) => JSON.parse(entry.body).pageNum)).toEqual([1]);
+  expect(KivoRegistry.find(BaoBeiOrderController, 'null')).not.toBe(first);
+  await fireEvent.press(within(screen.getByTestId(`bao-bei-${item.discountId}`)).getByText('下架'));
+  await screen.findByText('确定下架吗');
+  expect(stackNames()).toEqual(['Root', 'MyBaoBeiPage', 'KivoConfirmDialog']);
+  await fireEvent.press(screen.getByTestId('kivo-dialog-confirm'));
+  await waitFor(() => expect(buttonsOf(item.discountId)).toEqual(['上架', '撤回']));
+});
