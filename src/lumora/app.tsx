@@ -6,13 +6,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
 import { navGK, ROOT_ROUTE } from '../kivo_app/util/navigation';
 import { lumoraScreens } from './routes';
 import { withBuildErrorPage } from './utils/error_boundary';
+import { GestureRoot } from './utils/gesture_root';
 import { Utils } from './utils/utils';
 
 export const APP_TITLE = '森禾乐购';
@@ -27,7 +27,7 @@ const screens = Object.entries(lumoraScreens).map(([name, screen]) => ({
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View
           style={styles.fill}
@@ -53,7 +53,7 @@ export function MyApp() {
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

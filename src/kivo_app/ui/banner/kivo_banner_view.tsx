@@ -9,10 +9,8 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-
 import { kivoAssetSource } from '../../theme/kit_images';
+import { BannerPager } from './banner_pager';
 
 export interface KivoBannerViewProps {
   banners: readonly string[];
@@ -71,20 +69,16 @@ export function KivoBannerView({
 
   return (
     <View testID={testID} style={{ width, height }}>
-      <Carousel
-        data={[...banners]}
-        style={{ width, height, backgroundColor: 'transparent' }}
-        itemSize={width}
-        loop={many}
-        autoplay={many}
-        autoplayInterval={3000}
-        scrollEnabled={many}
-        animation={{ type: 'timing', duration: 300, easing: Easing.ease }}
+      <BannerPager
+        data={banners}
+        width={width}
+        height={height}
+        many={many}
         onSnapToItem={(index) => {
           setCurrent(index);
           onIndexChanged?.(index);
         }}
-        renderItem={({ item, index }) => (
+        renderItem={(item, index) => (
           <Pressable testID={`banner-page-${index}`} style={styles.page} onPress={() => clickBanner(index)}>
             <BannerImage reference={item} />
           </Pressable>
