@@ -17,8 +17,19 @@ test.beforeEach(async ({ page }) => {
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
+/** A fresh start: the first-run privacy agreement (where this build shows it) is accepted first. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
+  await expect(tab(page, '我的')).toBeVisible();
+  const agreement = page.getByTestId('contract-card');
+  const asked = await agreement.waitFor({ state: 'visible', timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    await page.getByText('同意并继续').click();
+    await expect(agreement).toHaveCount(0);
+  }
   await tab(page, '我的').click();
   await expect(page.getByText('立即登录')).toBeVisible();
 }

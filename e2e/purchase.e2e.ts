@@ -3,7 +3,7 @@
  * checks the default address, pays with the balance (and once with the simulated Alipay), and lands
  * on the group-order list; the mine tab then shows what the server now holds.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetServer, snap } from './helpers';
 
@@ -19,13 +19,17 @@ async function serverState(page: Page): Promise<StateSummary> {
   return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
 }
 
-/** Logs the seeded user in before the app starts: the flag and the token where the app keeps them. */
+/**
+ * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
+ * user has started the app before, so the first-run privacy agreement is behind them.
+ */
 async function loginSeededUser(page: Page): Promise<void> {
   const reply = await page.request.post('/__dev/login', { data: {} });
   const { token } = (await reply.json()) as { token: string };
   await page.addInitScript((value: string) => {
     localStorage.setItem('isLogin', 'true');
     localStorage.setItem('secure:tokenKey', value);
+    localStorage.setItem('isFirstAndroid', 'true');
   }, token);
 }
 
@@ -38,10 +42,10 @@ function amountText(value: number): string {
 }
 
 /**
- * Opens the first goods card of the home list and its order confirmation; answers the price shown
- * in the bar.
+ * Opens the first goods card of the home list and its order confirmation; answers the goods title and
+ * the price shown in the bar.
  */
-async function openConfirmation(page: Page): Promise<number> {
+async function openConfirmation(page: Page): Promise<{ title: string; price: number }> {
   await page.goto('/');
   const card = page.locator('[data-testid^="goods-card-"]:visible').first();
   await expect(card).toBeVisible({ timeout: 20_000 });
@@ -53,20 +57,17 @@ async function openConfirmation(page: Page): Promise<number> {
   }).toPass({ timeout: 15_000 });
   // The default address of the seeded user is preselected.
   await expect(page.getByText('收货人：张晓森   13800138000').last()).toBeVisible();
+  const title = (await visible(page, 'confirm-goods-name').last().textContent()) ?? '';
   const amount = (await visible(page, 'confirm-pay-amount').last().textContent()) ?? '';
-  return Number(amount.replace('￥', ''));
+  return { title, price: Number(amount.replace('￥', '')) };
 }
 
-/**
- * After a paid group purchase the group orders open (`MyPinTuanPage`). Until that page is built, the
- * push is refused with a console line naming it; either way the confirmation has closed.
- */
-async function expectGroupOrders(page: Page, refusedPushes: string[]): Promise<void> {
+/** The group orders (`MyPinTuanPage`) on top, the confirmation closed. */
+async function expectGroupOrders(page: Page): Promise<Locator> {
   await expect(page.getByText('确认订单')).toHaveCount(0, { timeout: 10_000 });
-  const title = page.getByText('我的拼团');
-  await expect
-    .poll(async () => refusedPushes.includes('MyPinTuanPage') || (await title.count()) > 0)
-    .toBe(true);
+  const orders = visible(page, 'my-pin-tuan-page');
+  await expect(orders).toBeVisible();
+  return orders;
 }
 
 /** Back to the tab bar from wherever the road ended, then the mine tab. */
@@ -81,15 +82,10 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
-function watch(page: Page): { errors: string[]; refusedPushes: string[] } {
+function watch(page: Page): { errors: string[] } {
   const errors: string[] = [];
-  const refusedPushes: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    const refused = /^kivoRoutePush => no route named (\S+)/.exec(message.text());
-    if (refused) refusedPushes.push(refused[1]);
-  });
-  return { errors, refusedPushes };
+  return { errors };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -100,9 +96,9 @@ test.beforeEach(async ({ page }) => {
 test('balance payment: the password, the group orders, and the balance lowered by the price', async ({
   page,
 }) => {
-  const { errors, refusedPushes } = watch(page);
+  const { errors } = watch(page);
   const before = (await serverState(page)).user.balance;
-  const price = await openConfirmation(page);
+  const { title, price } = await openConfirmation(page);
   expect(price).toBeGreaterThan(0);
 
   await visible(page, 'pay-way-2').click();
@@ -114,7 +110,11 @@ test('balance payment: the password, the group orders, and the balance lowered b
   await snap(page, 'purchase-password');
   await page.getByText('确定', { exact: true }).last().click();
 
-  await expectGroupOrders(page, refusedPushes);
+  // The list comes from the server and holds the new order.
+  const orders = await expectGroupOrders(page);
+  await expect(
+    orders.locator('[data-testid^="group-order-"]').filter({ hasText: title }).first(),
+  ).toBeVisible();
   await snap(page, 'purchase-paid');
   const after = (await serverState(page)).user.balance;
   expect(Math.round((before - after) * 100)).toBe(Math.round(price * 100));
@@ -128,23 +128,33 @@ test('balance payment: the password, the group orders, and the balance lowered b
 test('Alipay through the simulated bridge: submitted, not yet paid until the server hears of it', async ({
   page,
 }) => {
-  const { errors, refusedPushes } = watch(page);
+  const { errors } = watch(page);
   const start = await serverState(page);
   await openConfirmation(page);
   await visible(page, 'pay-way-5').click();
   await visible(page, 'confirm-submit').click();
 
-  await expectGroupOrders(page, refusedPushes);
+  const orders = await expectGroupOrders(page);
   const calls = await page.evaluate(() =>
     (window as unknown as { __lumoraSim: { alipay: { calls(): number } } }).__lumoraSim.alipay.calls(),
   );
   expect(calls).toBe(1);
-  // The SDK's "9000" made no payment: the order waits for the platform's confirmation.
+  // The SDK's "9000" made no payment: the order waits for the platform's confirmation, and the list,
+  // which comes from the server, does not show it as a group order yet.
   const state = await serverState(page);
   const known = new Set(start.pendingPayments.map((entry) => entry.orderNo));
   const added = state.pendingPayments.filter((entry) => !known.has(entry.orderNo));
   expect(added.map((entry) => [entry.channel, entry.purpose])).toEqual([['alipay', 'order']]);
   expect(state.user.balance).toBe(start.user.balance);
+  const orderNo = added[0].orderNo;
+  await expect(orders.locator('[data-testid^="group-order-"]').first()).toBeVisible();
+  await expect(orders.getByTestId(`group-order-${orderNo}`)).toHaveCount(0);
   await snap(page, 'purchase-alipay');
+
+  // Once the platform confirms the payment, the next opening of the list shows the order.
+  await page.request.post('/__dev/pay', { data: { orderNo } });
+  await openMineTab(page);
+  await page.getByText('我的拼团').last().click();
+  await expect(visible(page, `group-order-${orderNo}`)).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { AppCache } from '../../kivo_app/cache/app_cache';
 import type { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { startedRecordingServer } from '../api/api_test_server';
+import { UserApi } from '../api/user_api';
 import { AppHttp } from '../net/app_http';
 import { AddressController, joinReceiptAdd, splitReceiptAdd } from './address_controller';
 import { InviteInfoController } from './invite_info_controller';
@@ -238,5 +239,43 @@ describe('addresses', () => {
     ['', { region: '', detail: '' }],
   ])('a stored text without the separator (%p) is all detail, without a region', (stored, parts) => {
     expect(splitReceiptAdd(stored)).toEqual(parts);
+  });
+});
+
+describe('records of one user', () => {
+  afterEach(async () => {
+    await AppHttp.loginSuccess(server().dev.control.login());
+    AppCache.saveBool('isLogin', true);
+  });
+
+  it.each([
+    ['a logout', () => UserApi.exitLogin()],
+    [
+      'a new login',
+      () =>
+        UserApi.loginSuccess({
+          token: server().dev.control.login(),
+          userId: server().dev.state.seededUserId,
+          phone: '13800138000',
+        }),
+    ],
+  ])('after %s the invitation, address and sharing screens start from empty records', async (_case, end) => {
+    const invite = KivoRegistry.put(InviteInfoController, () => new InviteInfoController());
+    const addresses = KivoRegistry.put(AddressController, () => new AddressController());
+    const share = KivoRegistry.put(ShareController, () => new ShareController());
+    await Promise.all([invite.fetchData(), addresses.onLoadData(), share.fetchSharePics()]);
+    expect(invite.inviteInfo.registeNo).not.toBe('');
+    expect([addresses.dataList.length > 0, share.posters.length > 0]).toEqual([true, true]);
+
+    end();
+    const next = [
+      KivoRegistry.put(InviteInfoController, () => new InviteInfoController()),
+      KivoRegistry.put(AddressController, () => new AddressController()),
+      KivoRegistry.put(ShareController, () => new ShareController()),
+    ] as const;
+    expect(next).not.toContain(invite);
+    expect(next).not.toContain(addresses);
+    expect(next).not.toContain(share);
+    expect([next[0].inviteInfo.registeNo, next[1].dataList, next[2].posters]).toEqual(['', [], []]);
   });
 });

@@ -171,6 +171,26 @@ describe('submitOrder request body, as the server received it', () => {
         `"specId":${g.specsId},"groupId":null,"buyNums":1}`,
     },
     {
+      row: 'discount goods, red packets',
+      kind: 3,
+      pay: PAY_RED_PACKETS,
+      address: true,
+      body: (g: GoodsModel) =>
+        `{"addressDetail":"${seeded}","discountId":${g.discountId},"goodsId":${g.goodsId},"orderNo":null,"orderNote":null,` +
+        `"orderType":3,"payPassword":"${PAY_PASSWORD}","payType":1,"receivedName":"张晓森","receivedPhone":"13800138000",` +
+        `"specId":${g.specsId},"groupId":null,"buyNums":1}`,
+    },
+    {
+      row: 'discount goods, WeChat Pay',
+      kind: 3,
+      pay: PAY_WECHAT,
+      address: true,
+      body: (g: GoodsModel) =>
+        `{"addressDetail":"${seeded}","discountId":${g.discountId},"goodsId":${g.goodsId},"orderNo":null,"orderNote":null,` +
+        `"orderType":3,"payPassword":"","payType":4,"receivedName":"张晓森","receivedPhone":"13800138000",` +
+        `"specId":${g.specsId},"groupId":null,"buyNums":1}`,
+    },
+    {
       row: 'discount goods, Alipay',
       kind: 3,
       pay: PAY_ALIPAY,
@@ -182,6 +202,8 @@ describe('submitOrder request body, as the server received it', () => {
     },
   ])('$row', async ({ kind, pay, address, body }) => {
     const goods = kind === 1 ? group : kind === 2 ? barter : discount;
+    // Enough red packets for any of the seeded goods (the server counts in cents).
+    seededUser().redPackets = 10_000_000;
     const controller = controllerFor(goods, kind, pay);
     const paid = jest.fn();
     controller.addPaymentResponseListener(paid);
@@ -407,6 +429,16 @@ describe('address preselection', () => {
     const controller = new SubmitOrderController();
     await controller.fetchAddress();
     expect(controller.address?.receiptId).toBe(expected);
+  });
+
+  it('an address picked while the list is on its way is kept', async () => {
+    server().dev.control.override('POST', '/app/getAddress', { delayMs: 100, times: 1 });
+    const picked = AddressModel.fromJson(address(9, 1));
+    const controller = new SubmitOrderController();
+    const loading = controller.fetchAddress();
+    controller.address = picked;
+    await loading;
+    expect(controller.address).toBe(picked);
   });
 
   it('an empty list, or a logged-out user, leaves the address as it was', async () => {

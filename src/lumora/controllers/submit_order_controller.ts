@@ -103,11 +103,15 @@ export class SubmitOrderController extends BaseController<never> {
     this.update();
   }
 
-  /** Preselects the default address (`defaultAdd` 0), else the first; no address leaves it as it is. */
+  /**
+   * Preselects the default address (`defaultAdd` 0), else the first; no address leaves it as it is.
+   * An address the user picked while the list was on its way stays: the reply never overrides a choice.
+   */
   async fetchAddress(): Promise<void> {
     if (!GlobalData.isLogin) return;
+    const before = this.address;
     const list = await UserApi.fetchAddress();
-    if (this.disposed || list.length === 0) return;
+    if (this.disposed || list.length === 0 || this.address !== before) return;
     this.address = list.find((address) => address.defaultAdd === 0) ?? list[0];
     this.update();
   }

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Linking as RNLinking } from 'react-native';
 
 import * as navigation from '../../../kivo_app/util/navigation';
 import { WEB_ADDRESS_REFUSED, WebViewPage } from './web_view_page';
@@ -106,3 +107,34 @@ it.each(['http://m.senhe.example/a.html', 'javascript:alert(1)', ''])(
     expect(screen.getByText(WEB_ADDRESS_REFUSED)).toBeTruthy();
   },
 );
+
+describe('addresses the web view itself would hand to the system', () => {
+  // The web view's own gate in front of the page's decision, as the native view runs it.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  const system = jest.spyOn(RNLinking, 'openURL').mockImplementation(async () => undefined);
+  const ask = jest.spyOn(RNLinking, 'canOpenURL').mockImplementation(async () => true);
+
+  it.each([
+    ['an app scheme', 'weixin://dl/business', false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a phone number', 'tel:10086', false],
+    ['plain http of another host', 'http://shop.other.example/', true],
+  ])(
+    '%s goes through the page, which refuses it or sends web hosts to the browser',
+    async (_c, url, browser) => {
+      await open(HOME, '');
+      const props = webView();
+      const load = jest.fn();
+      const gate = createOnShouldStartLoadWithRequest(
+        load,
+        props.originWhitelist,
+        props.onShouldStartLoadWithRequest,
+      );
+      gate({ nativeEvent: { url, isTopFrame: true, navigationType: 'click', lockIdentifier: 1 } });
+      await act(async () => {});
+      expect(load).toHaveBeenCalledWith(false, url, 1);
+      expect([ask.mock.calls.length, system.mock.calls.length]).toEqual([0, 0]);
+      expect((Linking.openURL as jest.Mock).mock.calls).toEqual(browser ? [[url]] : []);
+    },
+  );
+});

@@ -29,6 +29,8 @@ interface WebViewHandle {
 // The package's class type folds its props with an `undefined` default into `never`; this is its real shape.
 const WebView = NativeWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<WebViewHandle> }>;
 
+const ALL_ORIGINS = ['*'];
+
 /** Documents inside a page (frames) may come from any https host, or be blank. */
 function frameAllowed(url: string): boolean {
   return url === 'about:blank' || url === 'about:srcdoc' || isShowableAddress(url);
@@ -74,7 +76,10 @@ export function WebViewPage({ route }: WebViewPageProps): ReactElement {
           testID="web-view"
           source={{ uri: url }}
           style={styles.body}
-          originWhitelist={['https://*']}
+          // Every navigation comes to `onShouldStartLoadWithRequest`: the web view hands an address
+          // outside its origin list straight to the system (tel:, intent:, app schemes …) without
+          // asking, so the list lets everything through and the page decides.
+          originWhitelist={ALL_ORIGINS}
           javaScriptEnabled
           javaScriptCanOpenWindowsAutomatically={false}
           setSupportMultipleWindows={false}

@@ -89,6 +89,20 @@ describe('SMS login', () => {
     expect(server().last('/app/sendSms')?.headers).toBeDefined();
   });
 
+  it('shows "正在发送" while the request runs, and a tap during the countdown sends nothing', async () => {
+    server().dev.control.override('POST', '/app/sendSms', { delayMs: 150, times: 1 });
+    await type('login-phone', dev.userPhone);
+    await tap('sms-button');
+    expect(KivoLoading.current()).toMatchObject({ kind: 'wait', text: '正在发送' });
+    // A second tap while the request waits is ignored too.
+    await tap('sms-button');
+    await waitFor(() => expect(KivoCutDownButton.cutDownNum()).toBe(60));
+    expect(KivoLoading.current()?.kind).not.toBe('wait');
+    await tap('sms-button');
+    await settle();
+    expect(sent('/app/sendSms')).toBe(1);
+  });
+
   it('"立即登录" stays pale and inert until phone, code and tick are all there; spaces do not count', async () => {
     await type('login-phone', dev.userPhone);
     await type('login-code', '   ');
@@ -176,11 +190,24 @@ describe('WeChat login', () => {
     expect(wechatSim.callsOf('sendAuth').length).toBe(before);
   });
 
-  it.each(['notInstalled', 'cancel'] as const)('%s: nothing happens', async (outcome) => {
+  it.each([
+    ['WeChat not installed', 'notInstalled', undefined],
+    ['the authorisation cancelled', 'cancel', undefined],
+    ['a code carrying another state', 'manual', 'state-of-another-request'],
+  ] as const)('%s: nothing happens', async (_case, outcome, answeredState) => {
     wechatSim.authOutcome = outcome;
+    const asked = wechatSim.callsOf('sendAuth').length;
     await tap('login-agree');
     await tap('wechat-login');
     await settle();
+    // Without WeChat on the device no authorisation is even asked for.
+    expect(wechatSim.callsOf('sendAuth').length - asked).toBe(outcome === 'notInstalled' ? 0 : 1);
+    if (answeredState !== undefined) {
+      expect(wechatSim.lastAuthState()).toBeDefined();
+      await act(async () => {
+        wechatSim.emit({ kind: 'auth', errCode: 0, code: 'wx-code-forged', state: answeredState });
+      });
+    }
     await settle();
     expect(sent('/app/getOpenId')).toBe(0);
     expect(stackNames()).toEqual(['Root', 'LoginPage']);

@@ -178,6 +178,19 @@ describe('what the screen shows', () => {
     await waitFor(() => expect(stackNames().at(-1)).toBe('ConfirmOrderPage'));
     expect(screen.getByText('收货人：李森禾   13900139000')).toBeTruthy();
   });
+
+  it('back from the list without a pick, having had no address, preselects the default one now saved', async () => {
+    server().dev.control.override('POST', '/app/getAddress', {
+      envelope: { code: 200, msg: 'ok', data: [] },
+      times: 1,
+    });
+    await open(group, 1);
+    await fireEvent.press(screen.getByTestId('confirm-address'));
+    await screen.findAllByTestId(/^address-row-/);
+    await fireEvent.press(screen.getAllByTestId('kivo-app-bar-back').at(-1)!);
+    expect(await screen.findByText('收货人：张晓森   13800138000')).toBeTruthy();
+    expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
+  });
 });
 
 describe('leaving', () => {
@@ -248,6 +261,24 @@ describe('paying', () => {
     await settle();
     expect(stackNames()).toEqual(['Root', 'SetPayPasswordPage', 'MyOrderPage']);
     expect(events).toEqual(['ZKGoogsData']);
+  });
+
+  it('a second confirmation above the first has its own order: leaving it leaves the first one working', async () => {
+    await open(group, 1);
+    await act(async () => {
+      void kivoRoutePush('ConfirmOrderPage', { goodsModel: discount, orderType: 3 });
+    });
+    await waitFor(() =>
+      expect(server().received.filter((r) => r.path === '/app/getAddress')).toHaveLength(2),
+    );
+    await fireEvent.press(screen.getAllByTestId('kivo-app-bar-back').at(-1)!);
+    await fireEvent.press(await screen.findByText('确定离开'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']));
+    await fireEvent.press(screen.getByTestId('pay-way-2'));
+    await fireEvent.press(screen.getByTestId('confirm-submit'));
+    await typePassword(PAY_PASSWORD);
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'MyPinTuanPage']));
+    expect(JSON.parse(submits()[0].body)).toMatchObject({ goodsId: group.goodsId, orderType: 1 });
   });
 
   it('a WeChat success that arrives after the screen was left changes nothing', async () => {

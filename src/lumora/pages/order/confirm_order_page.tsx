@@ -93,6 +93,10 @@ export function ConfirmOrderPage({ route, navigation }: ConfirmOrderPageProps): 
   const { goodsModel, orderType } = route.params;
   const routeKey = route.key;
   const [controller] = useState(() => {
+    // Each confirmation has a controller of its own. One still registered belongs to another
+    // confirmation (open below a goods detail that a link opened): sharing it would put these goods
+    // into that screen's order, and this screen's close would end that screen's submissions.
+    KivoRegistry.remove(SubmitOrderController);
     const created = KivoRegistry.put(SubmitOrderController, () => new SubmitOrderController());
     created.goodsModel = goodsModel;
     created.orderType = orderType;
@@ -163,9 +167,13 @@ export function ConfirmOrderPage({ route, navigation }: ConfirmOrderPageProps): 
 
   const toSelectAddress = async () => {
     const picked = await pickAddress();
-    if (picked && !closed.current) {
+    if (closed.current) return;
+    if (picked) {
       controller.address = picked;
       controller.update();
+    } else if (!controller.address) {
+      // Left the list without a choice, maybe after adding the first address: preselect as at the start.
+      controller.fetchAddress().catch(() => undefined);
     }
   };
 
@@ -245,7 +253,7 @@ function GoodsInfo({ goods, orderType, price }: { goods: GoodsModel; orderType: 
       <View style={styles.goodsRow}>
         <BaseImage imageUrl={goods.specImg} width={74} height={74} radius={8} fit="cover" />
         <View style={styles.goodsText}>
-          <Text style={styles.goodsName} numberOfLines={2}>
+          <Text style={styles.goodsName} numberOfLines={2} testID="confirm-goods-name">
             {goodsTitle(goods, orderType)}
           </Text>
           <Text style={styles.goodsPrice} testID="confirm-goods-price">
