@@ -2,7 +2,8 @@
  * The won-goods road in the browser against the development server: two groups the seeded user is
  * in fill up and the user wins both; they show under "已拼中". One is shipped to the default address,
  * the other exchanged for barter points (the figure on the mine tab grows), a third consigned at
- * "七折", which then shows under "我的宝贝" as "未上架", goes on sale and comes off again.
+ * "七折", which then shows under "我的宝贝" as "未上架", goes on sale and comes off again. A second walk
+ * opens an order's detail from its tab and copies its numbers to the clipboard.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -11,7 +12,9 @@ import { resetServer, snap } from './helpers';
 /** The two groups of the seed that the user joined and that are still filling. */
 const RUNNING_GROUPS = [5, 18];
 
+/** Logs the seeded user in by SMS code; the user has started the app before (no first-run agreement). */
 async function login(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isFirstAndroid', 'true'));
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('login-phone-input').fill('13800138000');
@@ -40,6 +43,23 @@ async function points(page: Page): Promise<number> {
 const back = (page: Page) => page.getByTestId('kivo-app-bar-back').last().click();
 
 const card = (list: Locator, orderNo: string) => list.getByTestId(`group-order-${orderNo}`);
+
+/** Waits until the discount wheel has turned `label` into its middle (it turns after a tap). */
+async function wheelStandsOn(page: Page, label: string): Promise<void> {
+  const wheel = page.getByTestId('discount-wheel');
+  const row = wheel.getByText(label, { exact: true });
+  await expect
+    .poll(async () => {
+      const [outer, inner] = [await wheel.boundingBox(), await row.boundingBox()];
+      return outer && inner ? Math.round(inner.y + inner.height / 2 - (outer.y + outer.height / 2)) : null;
+    })
+    .toBe(0);
+}
+
+/** Waits until the tab pager has come to rest on `list` (it slides in after a tab tap). */
+async function settled(list: Locator): Promise<void> {
+  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
+}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -79,6 +99,7 @@ test('won goods: ship one, exchange one for points, consign one and move it on a
   for (const orderNo of [shipNo, exchangeNo]) {
     await expect(card(won, orderNo).getByTestId('order-status')).toHaveText('未处理');
   }
+  await settled(won);
   await snap(page, 'won-goods-won-tab');
 
   // Ship the first to the default address.
@@ -112,9 +133,11 @@ test('won goods: ship one, exchange one for points, consign one and move it on a
   await consign.getByTestId('group-action-寄售转卖').click();
   await expect(page.getByText('选择折扣')).toBeVisible();
   await page.getByTestId('discount-option-7').click();
+  await wheelStandsOn(page, '七折');
   await snap(page, 'won-goods-picker');
   await page.getByTestId('discount-picker-confirm').click();
   await expect(card(won, consignNo).getByTestId('order-status')).toHaveText('转折扣');
+  await settled(won);
   await snap(page, 'won-goods-decided');
   await back(page);
 
@@ -129,7 +152,8 @@ test('won goods: ship one, exchange one for points, consign one and move it on a
     .filter({ hasText: `订单编号:${consignNo}` });
   await expect(item.getByTestId('order-status')).toHaveText('未上架');
   await item.getByTestId('bao-bei-action-上架').click();
-  // The wheel starts on the item's level: its label is the black one.
+  // The wheel starts on the item's level: its label is the black one, in the middle.
+  await wheelStandsOn(page, '七折');
   await expect(page.getByTestId('discount-option-7').getByText('七折')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(page.getByTestId('discount-option-8').getByText('八折')).not.toHaveCSS(
     'color',
@@ -145,4 +169,26 @@ test('won goods: ship one, exchange one for points, consign one and move it on a
   await expect(item.getByTestId('bao-bei-action-上架')).toBeVisible();
   await snap(page, 'won-goods-off-sale');
   expect(errors).toEqual([]);
+});
+
+test('an order detail opened from its tab copies its numbers', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await login(page);
+  await page.getByTestId('group-所有订单').getByText('我的订单').click();
+  await page.getByTestId('order-tab-待收货').click();
+  const toReceive = page.getByTestId('order-list-1');
+  const order = toReceive.getByTestId(/^order-SH/).first();
+  await expect(order.getByTestId('order-status')).toHaveText('已发货');
+  await settled(toReceive);
+  await snap(page, 'orders-to-receive');
+  await order.getByText(/^订单编号:/).click();
+  const courierNo = page.getByTestId('detail-快递单号-input');
+  await expect(courierNo).not.toHaveValue('');
+  await snap(page, 'order-detail');
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  for (const row of ['订单编号', '快递单号']) {
+    await page.getByTestId(`copy-${row}`).click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    await expect.poll(clipboard).toBe(await page.getByTestId(`detail-${row}-input`).inputValue());
+  }
 });

@@ -4,6 +4,7 @@
  * request it sends, the reload of its tab, nothing sent when cancelled, nothing sent twice while a
  * request runs, and the delivery page closed only when it is still open.
  */
+import { toBeSelected } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Pressable, Text } from 'react-native';
 
@@ -20,6 +21,8 @@ import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_s
 import { listTag } from './list_controllers';
 import { BaoBeiOrderController, GroupOrderController, OrderController } from './order_controllers';
 import { UserInfoController } from './user_info_controller';
+
+expect.extend({ toBeSelected });
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -189,7 +192,7 @@ describe('decisions on won goods', () => {
     const { tab, won } = await wonTab();
     await act(async () => tab.action(3, won));
     await screen.findByText('选择折扣');
-    expect(screen.getByTestId('discount-option-9').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('discount-option-9')).toBeSelected();
     await pickLevel(7);
     await waitFor(() => expect(sent('/app/orderDisposeType')).toHaveLength(1));
     expect(sent('/app/orderDisposeType')[0].body).toBe(
@@ -249,6 +252,19 @@ describe('decisions on won goods', () => {
     expect(kivoTopRouteKey()).toBe(list);
   });
 
+  it('a page opened above the delivery page while shipping stays; the delivery page beneath closes', async () => {
+    const { tab, won } = await wonTab();
+    await act(async () => tab.action(1, won));
+    server().dev.control.override('POST', '/app/orderDisposeType', { delayMs: 300, times: 1 });
+    await fireEvent.press(screen.getByTestId('stub-ship'));
+    await act(async () => void kivoRoutePush('ListStub'));
+    const above = kivoTopRouteKey();
+    await waitFor(() => expect(sent('/app/getMyGroup')).toHaveLength(1));
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'ListStub']);
+    expect(kivoTopRouteKey()).toBe(above);
+  });
+
   it('a refused decision reloads nothing and keeps the delivery page open for another try', async () => {
     const { tab } = await wonTab();
     const noAddress = (await loaded(new GroupOrderController(2))).dataList.find(
@@ -280,7 +296,8 @@ describe('resale moves', () => {
     expect(unlisted.discount).toBe(8);
     await act(async () => tab.action(1, unlisted));
     await screen.findByText('选择折扣');
-    expect(screen.getByTestId('discount-option-8').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('discount-option-8')).toBeSelected();
+    expect(screen.getByTestId('discount-option-9')).not.toBeSelected();
     await pickLevel(5);
     await waitFor(() => expect(paths()).toEqual(['/app/discountUp', '/app/getMyDiscount']));
     expect(sent('/app/discountUp')[0].body).toBe(

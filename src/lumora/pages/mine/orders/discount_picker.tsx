@@ -163,7 +163,7 @@ export function DiscountPickerPage({
                 key={entry.value}
                 testID={`discount-option-${entry.value}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: index === selected }}
+                aria-selected={index === selected}
                 style={styles.row}
                 onPress={() => turnTo(index, true)}
               >

@@ -3,7 +3,7 @@
  * filter for "全部"), each item's status and buttons, a move from the card, and a reopened page whose
  * fresh controllers act over the new screen.
  */
-import { toHaveTextContent } from '@testing-library/react-native/matchers';
+import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 
 import { AppCache } from '../../../../kivo_app/cache/app_cache';
@@ -16,7 +16,7 @@ import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
 import { ordersRoutes } from './orders_routes';
 
-expect.extend({ toHaveTextContent });
+expect.extend({ toBeSelected, toHaveTextContent });
 
 // The native pager has no native side under Jest: a plain view that takes the pager's commands.
 jest.mock('react-native-pager-view', () => {
@@ -113,7 +113,7 @@ it('"上架" from a card starts on the item\'s level; the item is then on sale a
   await open();
   await fireEvent.press(within(screen.getByTestId(`bao-bei-${item.discountId}`)).getByText('上架'));
   await screen.findByText('选择折扣');
-  expect(screen.getByTestId('discount-option-8').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('discount-option-8')).toBeSelected();
   await fireEvent.press(screen.getByTestId('discount-option-7'));
   await fireEvent.press(screen.getByTestId('discount-picker-confirm'));
   await waitFor(() => expect(buttonsOf(item.discountId)).toEqual(['下架']));

@@ -232,6 +232,10 @@ describe('the detail', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'MyOrderPage']));
     expect(JSON.parse(sent('/app/confOrder')[0].body)).toEqual({ orderNo });
     await waitFor(() => expect(filters()).toEqual([0, 1, 1]));
+    // The list on screen is the one reloaded: the received order has left "待收货".
+    await waitFor(() =>
+      expect(within(screen.getByTestId('order-list-1')).queryByTestId(`order-${orderNo}`)).toBeNull(),
+    );
   });
 
   it('reminding keeps the detail open with its buttons and reloads the tab; a cancel sends nothing', async () => {

@@ -4,7 +4,7 @@
  * when the page closes), what a card shows for each state, the participant list, and the delivery
  * page: the address chosen there, the last question before shipping, and closing after it.
  */
-import { toHaveTextContent } from '@testing-library/react-native/matchers';
+import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
@@ -20,7 +20,7 @@ import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/r
 import { addressRoutes } from '../../address/address_routes';
 import { ordersRoutes } from './orders_routes';
 
-expect.extend({ toHaveTextContent });
+expect.extend({ toBeSelected, toHaveTextContent });
 
 // The native pager has no native side under Jest: a plain view that takes the pager's commands.
 jest.mock('react-native-pager-view', () => {
@@ -108,13 +108,14 @@ describe('the page', () => {
     expect(screen.getByText('我的拼团')).toBeTruthy();
     for (const label of ['全部', '待开团', '已拼中', '未拼中'])
       expect(screen.getByTestId(`order-tab-${label}`)).toBeTruthy();
-    expect(screen.getByTestId('order-tab-全部').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('order-tab-全部')).toBeSelected();
     expect(bodies('/app/getMyGroup')[0].groupStatus).toBe(0);
   });
 
   it('opens on the tab given, keeps every shown tab alive, and removes their controllers on closing', async () => {
     await open(2);
-    expect(screen.getByTestId('order-tab-已拼中').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('order-tab-已拼中')).toBeSelected();
+    expect(screen.getByTestId('order-tab-全部')).not.toBeSelected();
     expect(bodies('/app/getMyGroup').map((body) => body.groupStatus)).toEqual([2]);
     await fireEvent.press(screen.getByTestId('order-tab-未拼中'));
     await waitFor(() => expect(sent('/app/getMyGroup')).toHaveLength(2));

@@ -73,7 +73,7 @@ function OrderTabBar({ navigationState, jumpTo }: TabBarProps): ReactElement {
             testID={`order-tab-${route.title}`}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => jumpTo(route.key)}
           >
