@@ -13,7 +13,13 @@ const config: ExpoConfig = {
   icon: './assets/images/app/app_icon.png',
   ios: { bundleIdentifier: 'com.senhe.lumora', supportsTablet: false },
   android: { package: 'com.senhe.lumora' },
-  web: { bundler: 'metro', output: 'single', name: '森禾乐购', lang: 'zh-CN' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '森禾乐购',
+    lang: 'zh-CN',
+    favicon: './assets/images/app/app_icon.png',
+  },
   plugins: ['expo-secure-store'],
   extra: { settings: readSettings(process.env) },
 };

@@ -2,6 +2,8 @@
  * server over loopback (jest-expo has no XMLHttpRequest). That mapping is the only difference from the app. */
 module.exports = {
   preset: 'jest-expo',
+  // The request layer logs every reply; run with --silent=false to see those lines.
+  silent: true,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/dev-server/**/*.test.ts',
