@@ -31,8 +31,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <View
           style={styles.fill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Utils.hiddenKeyBoard()}
+          onStartShouldSetResponder={hideKeyboardOnFreeTouch}
         >
           <NavigationContainer ref={navGK} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator
@@ -55,6 +54,15 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Asked only when no control under the finger takes the touch: hides the keyboard, and declines the
+ * touch, so views that take a touch only once it moves (a sheet's drag) still get it.
+ */
+function hideKeyboardOnFreeTouch(): boolean {
+  Utils.hiddenKeyBoard();
+  return false;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -323,6 +323,16 @@ describe('CommonApi banners and their cache', () => {
     expect(controller.bannerImages).toEqual(banners.map((b) => b.bannerImg));
   });
 
+  it('caches the array as the server wrote it, not the records written anew', async () => {
+    const data = '[{"bannerImg":"/static/b.png","bannerId":9,"jumpType":1,"extra":{"w":1.50}}]';
+    server().dev.control.override('GET', '/openapi/getBanner', {
+      rawBody: `{"code":200,"msg":"ok","data":${data}}`,
+    });
+    const [banner] = await CommonApi.fetchBanner();
+    expect(banner.bannerId).toBe(9);
+    expect(AppCache.get('fetchBanner')).toBe(data);
+  });
+
   it('caches an empty array for a reply without data, and keeps the cache when the request fails', async () => {
     server().dev.control.override('GET', '/openapi/getBanner', {
       envelope: { code: 200, msg: 'ok' },

@@ -189,6 +189,16 @@ describe('GoodsApi home-list cache', () => {
     expect(AppCache.get('fetchGoods')).toBe('[{"groupId":1}]');
   });
 
+  it('caches the list as the server wrote it, not the records written anew', async () => {
+    const list = '[{"groupName":"茶","groupId":7,"price":12.50,"unknownKey":[1,{"a":null}]}]';
+    server().dev.control.override('POST', '/openapi/getGroup', {
+      rawBody: `{"code":200,"msg":"ok","data":{"total":1,"list":${list}}}`,
+    });
+    const [goods] = await GoodsApi.fetchGoods(1);
+    expect(goods.groupId).toBe(7);
+    expect(AppCache.get('fetchGoods')).toBe(list);
+  });
+
   it('caches an empty array for an empty first page', async () => {
     server().dev.control.override('POST', '/openapi/getGroup', { envelope: { ...bare, data: { list: [] } } });
     await expect(GoodsApi.fetchGoods(1)).resolves.toEqual([]);

@@ -1,4 +1,5 @@
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native/pure';
+import { Platform, Text } from 'react-native';
 
 import { navGK } from '../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../platform/push/push_sim';
@@ -64,25 +65,33 @@ describe('notification tap', () => {
 });
 
 describe('push service', () => {
-  it('turns debug on, registers the handlers once, then starts with the configured id and key', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ios', { op: 'start', args: [Settings.pushAccessId, Settings.pushAccessKey, true] }],
+    ['android', { op: 'register', args: [] }],
+  ] as const)('on %s turns debug on, registers the handlers once, then starts', (os, startCall) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const { bridge, manager } = setUp();
     manager.startTpns();
     manager.startTpns();
-    expect(bridge.calls.map((call) => call.op)).toEqual(['setDebug', 'setEventHandlers', 'start']);
-    expect(bridge.calls[0].args).toEqual([true]);
-    expect(bridge.calls[2].args).toEqual([Settings.pushAccessId, Settings.pushAccessKey, true]);
+    expect(bridge.calls).toEqual([
+      { op: 'setDebug', args: [true] },
+      { op: 'setEventHandlers', args: [] },
+      startCall,
+    ]);
   });
 
   it.each([
-    [1024, [['1024', 'UNKNOWN']]],
-    [1.5, []],
-    [Number.NaN, []],
-  ])('binds user %d as the push account %j', (userId, accounts) => {
+    ['ios', 1024, [{ op: 'setAccount', args: ['1024', 'UNKNOWN'] }]],
+    ['android', 1024, [{ op: 'bindAccountWithType', args: ['1024', 'UNKNOWN'] }]],
+    ['ios', 1.5, []],
+    ['android', Number.NaN, []],
+  ] as const)('on %s binds user %d as the push account %j', (os, userId, calls) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const { bridge, manager } = setUp();
     manager.registerUser(userId);
-    expect(bridge.calls.filter((call) => call.op === 'setAccount').map((call) => call.args)).toEqual(
-      accounts,
-    );
+    expect(bridge.calls).toEqual(calls);
   });
 });
 
@@ -93,7 +102,7 @@ function MessageListStub({ route }: { route: { params: { noticeType: number } } 
 it('pushes MessageListPage with the notice type through the app navigator', async () => {
   await renderRouteStack({ MessageListPage: { component: MessageListStub } });
   const manager = new TPNSManager(new SimulatedPushBridge());
-  manager.handleMessage({ custom: '{"noticeType":"2"}' });
+  await act(async () => manager.handleMessage({ custom: '{"noticeType":"2"}' }));
   await settle();
   expect(navGK.getCurrentRoute()).toMatchObject({ name: 'MessageListPage', params: { noticeType: 2 } });
 });

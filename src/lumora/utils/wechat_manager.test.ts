@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native/pure';
+import * as Crypto from 'expo-crypto';
 
 import { startDevServer } from '../../../dev-server/server';
 import { api } from '../../../dev-server/test_client';
@@ -39,6 +40,7 @@ async function flush(): Promise<void> {
 describe('WeChatManager responses', () => {
   it('asks for snsapi_userinfo with a fresh unpredictable state each time', () => {
     const { bridge, manager } = setUp();
+    const random = jest.spyOn(Crypto, 'getRandomBytes');
     manager.requestAuth();
     manager.requestAuth();
     const states = bridge.callsOf('sendAuth').map((request) => request.state);
@@ -46,6 +48,9 @@ describe('WeChatManager responses', () => {
     expect(states[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(states[1]).not.toBe(states[0]);
     expect(manager.pendingAuthState).toBe(states[1]);
+    // The states come from the platform's secure random source.
+    expect(random.mock.calls).toEqual([[16], [16]]);
+    random.mockRestore();
   });
 
   type Case = [string, string[], string[], (state: string) => WeChatResponse];
@@ -86,6 +91,8 @@ describe('WeChatManager responses', () => {
     const first = bridge.lastAuthState() ?? '';
     manager.requestAuth();
     const second = bridge.lastAuthState() ?? '';
+    // A response with a state of its own neither answers nor spends the pending request.
+    bridge.emit({ kind: 'auth', errCode: WX_OK, code: 'wx-code-forged', state: 'f00' });
     bridge.emit({ kind: 'auth', errCode: WX_OK, code: 'wx-code-old', state: first });
     bridge.emit({ kind: 'auth', errCode: WX_OK, code: 'wx-code-new', state: second });
     bridge.emit({ kind: 'auth', errCode: WX_OK, code: 'wx-code-new', state: second });

@@ -8,7 +8,7 @@
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kivoPopRoute, kivoRoutePush } from '../../kivo_app/util/navigation';
 import { PASSWORD_LENGTH, PayPasswordWidget } from './pay_password_widget';
@@ -63,6 +63,10 @@ export function PayPasswordSheet({ route }: { route: { key: string } }) {
   const [translateY] = useState(() => new Animated.Value(0));
   const [pan] = useState(() =>
     PanResponder.create({
+      // The sheet takes every touch that no key takes: an ancestor holding the touch (the app frame
+      // takes taps to hide the keyboard) would otherwise never let a drag reach the sheet.
+      onStartShouldSetPanResponder: () => true,
+      // A drag that starts on a key moves the sheet once it is clearly a downward drag.
       onMoveShouldSetPanResponder: (_event, gesture) =>
         gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => translateY.setValue(Math.max(0, gesture.dy)),
@@ -77,7 +81,11 @@ export function PayPasswordSheet({ route }: { route: { key: string } }) {
 
   return (
     <View style={styles.backdrop}>
-      <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} {...pan.panHandlers}>
+      <Animated.View
+        testID="pay-password-sheet"
+        style={[styles.sheet, { transform: [{ translateY }] }]}
+        {...pan.panHandlers}
+      >
         <PayPasswordWidget
           callback={(digits) => kivoPopRoute(routeKey, digits)}
           onClose={() => kivoPopRoute(routeKey, '')}
@@ -90,5 +98,6 @@ export function PayPasswordSheet({ route }: { route: { key: string } }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { flex: 1 },
+  // A drag with the mouse in the browser moves the sheet instead of selecting its texts.
+  sheet: { flex: 1, ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null) },
 });
