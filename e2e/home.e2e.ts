@@ -1,16 +1,26 @@
 /**
- * The home tab and the goods detail in the browser build: banners and the goods wall, paging on
- * scroll, a card's detail with its members, back to the wall, and the deep link to a detail.
+ * The home tab and the goods detail in the browser build: the first-run agreement, the cached home
+ * shown before the network answers, banners and the goods wall, paging on scroll and reloading on a
+ * tap of "精品", a card's detail with its members, back to the wall, and the deep link to a detail.
  */
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer, snap } from './helpers';
 
 const cards = (page: Page) => page.locator('[data-testid^="goods-card-"]');
+const agreement = (page: Page) => page.getByTestId('contract-card');
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
+
+/** A fresh start: the home appears and, a second later, the first-run agreement, which is accepted. */
+async function startFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(agreement(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByText('同意并继续').click();
+  await expect(agreement(page)).toHaveCount(0);
+}
 
 /** Scrolls the goods wall until it shows more than `count` cards (the next page has arrived). */
 async function scrollWallPast(page: Page, count: number): Promise<void> {
@@ -32,12 +42,97 @@ async function topLeftCard(page: Page): Promise<string> {
   });
 }
 
-test('home: banners and goods, the next page on scroll, a detail with its members, and back', async ({
+/** Whether a request is the home wall's request for page `page`. */
+function isWallPage(page: number) {
+  return (request: { url(): string; postData(): string | null }) =>
+    request.url().endsWith('/openapi/getGroup') && (request.postData() ?? '').includes(`"pageNum":${page}`);
+}
+
+test('the first start shows the agreement once, as a card that a tap outside does not close', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = agreement(page);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByText('用户隐私政策')).toBeVisible();
+  for (const link of ['《用户协议》', '《购买协议》', '《隐私协议》']) {
+    await expect(card.getByText(link)).toBeVisible();
+  }
+  // 80 % of the 375 wide screen, its buttons 60 % wide and 44 high.
+  const box = (await card.boundingBox())!;
+  expect(Math.round(box.width)).toBe(300);
+  expect(Math.round(box.x + box.width / 2)).toBe(188);
+  for (const id of ['contract-agree', 'contract-refuse']) {
+    const button = (await page.getByTestId(id).boundingBox())!;
+    expect([Math.round(button.width), Math.round(button.height)]).toEqual([225, 44]);
+  }
+  await snap(page, 'home-agreement');
+
+  await page.mouse.click(20, 60);
+  await expect(card).toBeVisible();
+  await page.getByText('同意并继续').click();
+  await expect(card).toHaveCount(0);
+
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1_500);
+  await expect(card).toHaveCount(0);
+});
+
+test('a later start shows the cached goods and banners before the network answers, then the fresh page', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await expect(cards(page).nth(1)).toBeVisible({ timeout: 10_000 });
+  const fresh = (await cards(page).first().getAttribute('aria-label')) ?? '';
+
+  // What the last run left in the cache, marked so that it can be told from the fresh page.
+  await page.evaluate(() => {
+    const cached = [
+      {
+        groupId: 9901,
+        groupName: '上次缓存的商品甲',
+        redWrap: 1,
+        price: 10,
+        guidePrice: 20,
+        initNum: 1,
+        groupNum: 5,
+      },
+      {
+        groupId: 9902,
+        groupName: '上次缓存的商品乙',
+        redWrap: 2,
+        price: 30,
+        guidePrice: 40,
+        initNum: 2,
+        groupNum: 5,
+      },
+    ];
+    localStorage.setItem('fetchGoods', JSON.stringify(JSON.stringify(cached)));
+  });
+  for (const path of ['/openapi/getGroup', '/openapi/getBanner']) {
+    await page.request.post('/__dev/override', {
+      data: { method: path.endsWith('Group') ? 'POST' : 'GET', path, delayMs: 4_000, times: 5 },
+    });
+  }
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByTestId('goods-card-9901')).toBeVisible({ timeout: 3_000 });
+  await expect(page.getByTestId('goods-card-9902')).toBeVisible();
+  await expect(page.getByTestId('home-banner').locator('img').first()).toBeAttached();
+  expect(Date.now() - started).toBeLessThan(4_000);
+  await snap(page, 'home-cached');
+
+  await expect(page.getByTestId('goods-card-9901')).toHaveCount(0, { timeout: 10_000 });
+  await expect(cards(page).first()).toHaveAttribute('aria-label', fresh);
+});
+
+test('home: banners and goods, the next page on scroll, a reload on "精品", a detail with its members, and back', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await startFresh(page);
 
   const banner = page.getByTestId('home-banner');
   await expect(banner).toBeVisible();
@@ -50,14 +145,22 @@ test('home: banners and goods, the next page on scroll, a detail with its member
   const firstPageIds = await cards(page).evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('data-testid')),
   );
+  const second = page.waitForRequest(isWallPage(2));
   await scrollWallPast(page, 15);
+  await second;
   const idsAfter = await cards(page).evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('data-testid')),
   );
   expect(idsAfter.some((id) => !firstPageIds.includes(id))).toBe(true);
   await snap(page, 'home-wall-page-2');
 
+  // A tap on the tab already shown reloads the first page.
+  const reload = page.waitForRequest(isWallPage(1));
+  await page.getByRole('tab', { name: '精品' }).click();
+  await reload;
+
   // Back to the top, open the card shown first (cells are recycled: the page order is not the wall's).
+  await page.mouse.move(187, 500);
   await page.mouse.wheel(0, -100_000);
   await page.waitForTimeout(500);
   const firstId = await topLeftCard(page);
@@ -68,8 +171,10 @@ test('home: banners and goods, the next page on scroll, a detail with its member
   await expect(detail).toBeVisible();
   await expect(detail.getByText(name).first()).toBeVisible();
   await expect(detail.getByText('立即参与')).toBeVisible();
-  await expect(detail.getByText(/^拼团价: ￥/)).toBeVisible();
+  await expect(detail.getByText(/^拼团价: ￥\d+\.\d+$/)).toBeVisible();
+  await expect(detail.getByText(/^拼团券x1,剩余20$/)).toBeVisible();
   await expect(detail.getByTestId('detail-persons')).toBeVisible();
+  await expect(detail.getByTestId('detail-banner-index')).toHaveText(/^1\/[1-9]\d*$/);
   await snap(page, 'goods-detail');
 
   await detail.getByTestId('detail-persons').click();
@@ -86,7 +191,7 @@ test('home: banners and goods, the next page on scroll, a detail with its member
 });
 
 test('the deep link /GoodsDetailPage?groupId=N opens the detail of group N', async ({ page }) => {
-  await page.goto('/');
+  await startFresh(page);
   await expect(cards(page).nth(2)).toBeVisible({ timeout: 10_000 });
   const card = page.getByTestId(await topLeftCard(page));
   const id = Number((await card.getAttribute('data-testid'))!.replace('goods-card-', ''));

@@ -5,6 +5,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,20 +20,24 @@ export const APP_TITLE = '森禾乐购';
 
 const Stack = createNativeStackNavigator();
 
-const screens = Object.entries(lumoraScreens).map(([name, screen]) => ({
-  name,
-  component: withBuildErrorPage(screen.component),
-  options: screen.options,
-}));
+/**
+ * Each screen's module is loaded when its route is first shown (`getComponent`), so pages that are
+ * not on the first frame add nothing to the start-up.
+ */
+const screens = Object.entries(lumoraScreens).map(([name, screen]) => {
+  let guarded: ComponentType<object> | undefined;
+  return {
+    name,
+    getComponent: () => (guarded ??= withBuildErrorPage(screen.component)),
+    options: screen.options,
+  };
+});
 
 export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View
-          style={styles.fill}
-          onStartShouldSetResponder={hideKeyboardOnFreeTouch}
-        >
+        <View style={styles.fill} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
           <NavigationContainer ref={navGK} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
@@ -42,7 +47,7 @@ export function MyApp() {
                 <Stack.Screen
                   key={screen.name}
                   name={screen.name}
-                  component={screen.component}
+                  getComponent={screen.getComponent}
                   options={screen.options}
                 />
               ))}

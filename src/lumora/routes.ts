@@ -42,7 +42,12 @@ export const lumoraScreens: Record<string, LumoraScreen> = {
   ...Object.fromEntries(
     Object.entries(kivoKitRoutes).map(([name, route]) => [
       name,
-      { component: route.component, options: { ...modalOptions, ...route.options } },
+      {
+        get component() {
+          return route.component;
+        },
+        options: { ...modalOptions, ...route.options },
+      },
     ]),
   ),
   ...homeRoutes,

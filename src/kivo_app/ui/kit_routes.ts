@@ -43,6 +43,16 @@ export const kivoKitRoutes: {
   [KIVO_CONFIRM_DIALOG]: KivoKitRoute<KivoConfirmDialogParams>;
   [KIVO_SELECT_BOTTOM_VIEW]: KivoKitRoute<KivoSelectBottomViewParams>;
 } = {
-  [KIVO_CONFIRM_DIALOG]: { component: KivoConfirmDialogRoute, options: kivoModalOptions },
-  [KIVO_SELECT_BOTTOM_VIEW]: { component: KivoSelectBottomViewRoute, options: kivoModalOptions },
+  [KIVO_CONFIRM_DIALOG]: {
+    get component() {
+      return KivoConfirmDialogRoute;
+    },
+    options: kivoModalOptions,
+  },
+  [KIVO_SELECT_BOTTOM_VIEW]: {
+    get component() {
+      return KivoSelectBottomViewRoute;
+    },
+    options: kivoModalOptions,
+  },
 };

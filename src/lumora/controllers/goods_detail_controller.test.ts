@@ -78,6 +78,7 @@ describe('GoodsDetailController.fetchData', () => {
     await controller.fetchData(other);
     await slow;
     expect(controller.goodsModel.groupId).toBe(other);
+    await settled(() => controller.users.length > 0 && controller.ticketNums !== 0);
   });
 
   it.each([
@@ -126,6 +127,7 @@ describe('GoodsDetailController.buy', () => {
     push.mockReturnValue(new Promise<void>((resolve) => (close = resolve)));
     const controller = new GoodsDetailController();
     await controller.fetchData(groupId);
+    await settled(() => controller.users.length > 0 && controller.ticketNums !== 0);
     const first = controller.buy(1);
     await controller.buy(1);
     expect(push).toHaveBeenCalledTimes(1);

@@ -43,9 +43,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Waits until the banners started beside a goods load have arrived. */
-async function bannersLoaded(home: HomeController): Promise<void> {
-  for (let i = 0; i < 100 && home.banners.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+/** Waits until the banners started beside a goods load have arrived (in place of `before`). */
+async function bannersLoaded(home: HomeController, before: string[] = []): Promise<void> {
+  const waiting = () => home.banners.length === 0 || home.bannerImages.join() === before.join();
+  for (let i = 0; i < 100 && waiting(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }
 
 describe('HomeController paging against the server', () => {
@@ -105,6 +106,24 @@ describe('HomeController start-up cache', () => {
     expect(home.bannerImages).toEqual(['https://a.example/b.png']);
     expect(home.banners[0].bannerId).toBe(7);
     expect(update).toHaveBeenCalled();
+  });
+
+  it('shows the cache until the network answers, then the fresh page and banners', async () => {
+    const home = new HomeController();
+    server.control.override('POST', '/openapi/getGroup', { delayMs: 100, times: 1 });
+    server.control.override('GET', '/openapi/getBanner', { delayMs: 100, times: 1 });
+    const load = home.onLoadData();
+    await home.showCache();
+    expect(home.dataList.map((goods) => goods.groupName)).toEqual(['缓存商品']);
+    expect(home.bannerImages).toEqual(['https://a.example/b.png']);
+
+    await load;
+    await bannersLoaded(home, ['https://a.example/b.png']);
+    expect(home.dataList).toHaveLength(15);
+    expect(home.dataList.map((goods) => goods.groupName)).not.toContain('缓存商品');
+    expect(home.bannerImages.length).toBeGreaterThan(0);
+    expect(home.bannerImages).not.toContain('https://a.example/b.png');
+    expect(home.bannerImages).toEqual(home.banners.map((banner) => banner.bannerImg));
   });
 
   it('never covers a fresher network page or banners with the cache', async () => {

@@ -17,6 +17,16 @@ export const widgetRoutes: Record<
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   { component: ComponentType<any>; options?: NativeStackNavigationOptions }
 > = {
-  PayPasswordWidget: { component: PayPasswordSheet, options: payPasswordSheetOptions },
-  CityPickerPage: { component: CityPickerPage, options: cityPickerOptions },
+  PayPasswordWidget: {
+    get component() {
+      return PayPasswordSheet;
+    },
+    options: payPasswordSheetOptions,
+  },
+  CityPickerPage: {
+    get component() {
+      return CityPickerPage;
+    },
+    options: cityPickerOptions,
+  },
 };

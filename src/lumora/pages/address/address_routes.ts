@@ -20,7 +20,19 @@ declare module '../../../kivo_app/util/navigation' {
 }
 
 export const addressRoutes: Record<string, LumoraScreen> = {
-  AddressPage: { component: AddressPage },
-  AddressAddPage: { component: AddressAddPage },
-  AddressUpdatePage: { component: AddressUpdatePage },
+  AddressPage: {
+    get component() {
+      return AddressPage;
+    },
+  },
+  AddressAddPage: {
+    get component() {
+      return AddressAddPage;
+    },
+  },
+  AddressUpdatePage: {
+    get component() {
+      return AddressUpdatePage;
+    },
+  },
 };

@@ -15,7 +15,20 @@ export interface CommonRouteParams {
 }
 
 export const commonRoutes: Record<string, LumoraScreen> = {
-  WebViewPage: { component: WebViewPage },
-  ArticleDetailPage: { component: ArticleDetailPage },
-  ContractWidget: { component: ContractWidget, options: contractDialogOptions },
+  WebViewPage: {
+    get component() {
+      return WebViewPage;
+    },
+  },
+  ArticleDetailPage: {
+    get component() {
+      return ArticleDetailPage;
+    },
+  },
+  ContractWidget: {
+    get component() {
+      return ContractWidget;
+    },
+    options: contractDialogOptions,
+  },
 };

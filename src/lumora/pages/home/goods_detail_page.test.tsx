@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, Text } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
@@ -27,6 +27,21 @@ jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 let server: TestServer;
+
+/** The routes "立即参与" leads to, as stand-ins that show what they were opened with. */
+function OrderStub({
+  route,
+}: {
+  route: { params?: { goodsModel?: { groupId: number }; orderType?: number } };
+}) {
+  const { goodsModel, orderType } = route.params ?? {};
+  return <Text testID="order-stub">{`${goodsModel?.groupId}:${orderType}`}</Text>;
+}
+const routes = {
+  ...homeRoutes,
+  LoginPage: { component: () => <Text>login</Text> },
+  ConfirmOrderPage: { component: OrderStub },
+};
 
 const ok = (data: unknown) => ({ envelope: { code: 200, msg: 'ok', data } });
 
@@ -57,7 +72,7 @@ beforeAll(async () => {
   server = await startTestServer();
   await AppCache.init();
   await AppHttp.init(server.url);
-  await renderRouteStack(homeRoutes);
+  await renderRouteStack(routes);
 });
 
 afterAll(() => server.close());
@@ -71,10 +86,15 @@ beforeEach(async () => {
   });
   server.control.clear();
   AppCache.saveBool('isLogin', false);
-  await renderRouteStack(homeRoutes);
+  await renderRouteStack(routes);
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+async function logIn(): Promise<void> {
+  await AppHttp.loginSuccess(server.control.login());
+  AppCache.saveBool('isLogin', true);
+}
 
 async function open(groupId: number): Promise<void> {
   await act(async () => {
@@ -135,8 +155,23 @@ describe('GoodsDetailPage', () => {
     expect(screen.getAllByText('红包1.5元')).toHaveLength(7);
   });
 
+  it.each([
+    ['logged out: the login screen', false, ['Root', 'GoodsDetailPage', 'LoginPage']],
+    ['logged in: the order confirmation', true, ['Root', 'GoodsDetailPage', 'ConfirmOrderPage']],
+  ])('"立即参与" opens, %s', async (_name, loggedIn, stack) => {
+    if (loggedIn) await logIn();
+    server.control.override('GET', '/openapi/getGroupDetail', ok(detail({})));
+    await open(5);
+    await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('goods-detail-buy'));
+    // (The login check opens the login screen 500 ms after the tap.)
+    await act(async () => new Promise((resolve) => setTimeout(resolve, loggedIn ? 50 : 600)));
+    expect(stackNames()).toEqual(stack);
+    if (loggedIn) expect(screen.getByTestId('order-stub').props.children).toBe('5:1');
+  });
+
   it('"立即参与" does nothing before the goods have loaded', async () => {
-    AppCache.saveBool('isLogin', true);
+    await logIn();
     server.control.override('GET', '/openapi/getGroupDetail', { ...ok(detail({})), delayMs: 300 });
     await open(5);
     await fireEvent.press(screen.getByTestId('goods-detail-buy'));
@@ -203,6 +238,20 @@ describe('PersonListPage', () => {
 });
 
 describe('description links', () => {
+  it('open from the description only for http(s), outside the app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const html =
+      '<p>看<a href="https://shop.example/a">外链</a>和<a href="javascript:alert(1)">脚本链</a>' +
+      '<a href="file:///etc/passwd">文件链</a></p><script>alert(1)</script>';
+    server.control.override('GET', '/openapi/getGroupDetail', ok(detail({ goodsDetail: html })));
+    await open(5);
+    await waitFor(() => expect(screen.getByText('外链')).toBeTruthy());
+    for (const text of ['脚本链', '文件链', '外链']) await fireEvent.press(screen.getByText(text));
+    expect(openURL.mock.calls).toEqual([['https://shop.example/a']]);
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(stackNames()).toEqual(['Root', 'GoodsDetailPage']);
+  });
+
   it.each([
     ['https://shop.example/a', true],
     ['http://shop.example/a', true],

@@ -80,6 +80,7 @@ describe('GroupGoodsItem', () => {
 describe('HomePage', () => {
   let load: jest.SpyInstance;
   let reload: jest.SpyInstance;
+  let more: jest.SpyInstance;
   const os = Platform.OS;
 
   beforeAll(() => AppCache.init());
@@ -99,7 +100,7 @@ describe('HomePage', () => {
     contract.mockClear();
     load = jest.spyOn(HomeController.prototype, 'onLoadData').mockResolvedValue(undefined);
     reload = jest.spyOn(HomeController.prototype, 'reloadData').mockResolvedValue(undefined);
-    jest.spyOn(HomeController.prototype, 'loadMoreData').mockResolvedValue(undefined);
+    more = jest.spyOn(HomeController.prototype, 'loadMoreData').mockResolvedValue(undefined);
   });
 
   afterEach(() => {
@@ -134,6 +135,27 @@ describe('HomePage', () => {
     expect(KivoRegistry.find(HomeController)).toBeUndefined();
   });
 
+  it('pages on pull-up once the first load has started, while more goods exist', async () => {
+    await render(<HomePage />);
+    await act(async () => {});
+    const pullUp = () => act(async () => void screen.getByTestId('home-wall').props.onEndReached());
+    // The short cached page reaches the end of the screen at once: no page 2 before the fresh page 1.
+    await pullUp();
+    expect(more).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(HOME_FIRST_LOAD_MS));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(KivoRegistry.find(HomeController)!.page).toBe(1);
+    const before = more.mock.calls.length; // (the laid-out list may reach its end by itself)
+    await pullUp();
+    expect(more).toHaveBeenCalledTimes(before + 1);
+
+    KivoRegistry.find(HomeController)!.hasMore = false;
+    await pullUp();
+    expect(more).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByText('无更多数据')).toBeTruthy();
+  });
+
   it('shows an empty wall with its header when there are no goods', async () => {
     AppCache.save('fetchGoods', jsonText([]));
     await render(<HomePage />);
@@ -144,6 +166,7 @@ describe('HomePage', () => {
 
   it.each([
     ['android', true],
+    ['web', true], // the browser build counts as Android
     ['ios', false],
   ])('on %s the first start shows the agreement: %p; a second start never', async (platform, shown) => {
     Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });

@@ -8,13 +8,14 @@
  * privacy agreement is shown on the first start only.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeInsets } from './safe_insets';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
+import { KivoPlatform } from '../../../kivo_app/util/format';
 import { AppColors } from '../../config/global_data';
 import { images } from '../../config/images';
 import { agreementDue, FIRST_ANDROID_KEY, HomeController } from '../../controllers/home_controller';
@@ -34,9 +35,12 @@ function reload(home: HomeController): void {
   home.reloadData().catch(ignore); // the request layer has told the user; the wall stays as it was
 }
 
-/** The first-run agreement on Android: the flag is written first, so it shows once whatever the answer. */
+/**
+ * The first-run agreement on Android (the browser build counts as Android): the flag is written
+ * first, so it shows once whatever the answer.
+ */
 function offerAgreement(): void {
-  if (Platform.OS !== 'android' || !agreementDue()) return;
+  if (!KivoPlatform.isAndroid || !agreementDue()) return;
   AppCache.saveBool(FIRST_ANDROID_KEY, true);
   showContractDialog();
 }
@@ -59,10 +63,12 @@ export function HomePage() {
   useKivoController(home);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
-  // An empty wall reaches its end at once: that pull-up loads nothing before the first load starts.
+  // A wall shorter than the screen (empty, or a short cached page) reaches its end at once. Before
+  // the first network load that pull-up loads nothing: paging on from the cached page would ask for
+  // page 2 and leave the fresh first page unloaded (the first load then fetches the current page).
   const firstLoadStarted = useRef(false);
   const pullUp = useCallback(
-    () => (firstLoadStarted.current || home.dataList.length > 0 ? home.loadMoreData() : Promise.resolve()),
+    () => (firstLoadStarted.current ? home.loadMoreData() : Promise.resolve()),
     [home],
   );
   const pullDown = useCallback(() => {

@@ -9,6 +9,14 @@ export interface HomeRouteParams {
 }
 
 export const homeRoutes: Record<string, LumoraScreen> = {
-  GoodsDetailPage: { component: GoodsDetailPage },
-  PersonListPage: { component: PersonListPage },
+  GoodsDetailPage: {
+    get component() {
+      return GoodsDetailPage;
+    },
+  },
+  PersonListPage: {
+    get component() {
+      return PersonListPage;
+    },
+  },
 };

@@ -11,6 +11,14 @@ export interface LoginRouteParams {
 }
 
 export const loginRoutes: Record<string, LumoraScreen> = {
-  LoginPage: { component: LoginPage },
-  BindPhonePage: { component: BindPhonePage },
+  LoginPage: {
+    get component() {
+      return LoginPage;
+    },
+  },
+  BindPhonePage: {
+    get component() {
+      return BindPhonePage;
+    },
+  },
 };

@@ -24,5 +24,10 @@ declare module '../../../kivo_app/util/navigation' {
 
 export const orderRoutes: Record<string, LumoraScreen> = {
   // No back swipe: leaving goes through the "放弃付款" dialog only.
-  ConfirmOrderPage: { component: ConfirmOrderPage, options: { gestureEnabled: false } },
+  ConfirmOrderPage: {
+    get component() {
+      return ConfirmOrderPage;
+    },
+    options: { gestureEnabled: false },
+  },
 };

@@ -23,10 +23,35 @@ declare module '../../../../kivo_app/util/navigation' {
 }
 
 export const ordersRoutes: Record<string, LumoraScreen> = {
-  MyPinTuanPage: { component: MyPinTuanPage },
-  ConfirmSendGoodsPage: { component: ConfirmSendGoodsPage },
-  MyOrderPage: { component: MyOrderPage },
-  OrderDetailPage: { component: OrderDetailPage },
-  MyBaoBeiPage: { component: MyBaoBeiPage },
-  [DISCOUNT_PICKER]: { component: DiscountPickerPage, options: { ...modalOptions, gestureEnabled: false } },
+  MyPinTuanPage: {
+    get component() {
+      return MyPinTuanPage;
+    },
+  },
+  ConfirmSendGoodsPage: {
+    get component() {
+      return ConfirmSendGoodsPage;
+    },
+  },
+  MyOrderPage: {
+    get component() {
+      return MyOrderPage;
+    },
+  },
+  OrderDetailPage: {
+    get component() {
+      return OrderDetailPage;
+    },
+  },
+  MyBaoBeiPage: {
+    get component() {
+      return MyBaoBeiPage;
+    },
+  },
+  [DISCOUNT_PICKER]: {
+    get component() {
+      return DiscountPickerPage;
+    },
+    options: { ...modalOptions, gestureEnabled: false },
+  },
 };
