@@ -8,15 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('./secure_store_mock'));
 
 // FlashList measures its views natively; under Jest it gets a phone-sized viewport.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./flash_list_layout').flashListLayout(),
+);
 
 // Reanimated and its worklets runtime do not load under jest-expo: the carousel renders its pages in
 // a plain view, one after the other.

@@ -6,16 +6,6 @@ import { KivoNotification } from '../../notice/notification';
 import { RefreshView } from './refresh_view';
 
 // FlashList measures its window and cells natively; give it a phone-sized window and 100-high cells.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 100 }),
-  };
-});
-
 /** A list whose replies the test gives by hand. */
 class ManualList extends BaseController<number> {
   calls: { page: number; resolve: (items: number[]) => void; reject: (error: Error) => void }[] = [];

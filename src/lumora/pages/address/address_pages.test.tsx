@@ -17,15 +17,9 @@ import { pickAddress } from './address_page';
 import { addressRoutes } from './address_routes';
 
 // FlashList measures its window and cells natively; give it a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 80 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 80 }),
+);
 
 // Real requests to the in-process server: give them room when the machine is busy with other suites.
 configure({ asyncUtilTimeout: 5_000 });

@@ -11,12 +11,12 @@ import { startTestServer, type TestServer } from '../../../../test_support/test_
 import { openDescriptionLink } from './goods_html';
 import { homeRoutes } from './home_routes';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 74 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../test_support/flash_list_layout').flashListLayout({
+    parentHeight: 812,
+    itemHeight: 74,
+  }),
+);
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
   const { View } = jest.requireActual('react-native');

@@ -13,12 +13,13 @@ import { GroupGoodsItem } from './group_goods_item';
 import { HOME_FIRST_LOAD_MS, HomePage } from './home_page';
 import { fixed2 } from './price_text';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 187, height: 290 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../test_support/flash_list_layout').flashListLayout({
+    parentHeight: 812,
+    itemWidth: 187,
+    itemHeight: 290,
+  }),
+);
 jest.mock('../../../kivo_app/util/navigation', () => ({
   ...jest.requireActual('../../../kivo_app/util/navigation'),
   kivoRoutePush: jest.fn(),

@@ -23,15 +23,9 @@ expect.extend({ toHaveTextContent });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // FlashList measures its window natively; give it a phone-sized one.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
+);
 
 const server = startedRecordingServer();
 const dev = readDevSettings(process.env);

@@ -33,15 +33,9 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: MockPagerView };
 });
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 800 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 160 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 160 }),
+);
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -36,16 +36,13 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: MockPagerView };
 });
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    // Tall enough that a whole page of orders is built.
-    measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 4000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 4000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 160 }),
-  };
-});
+// Tall enough that a whole page of orders is built.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../../test_support/flash_list_layout').flashListLayout({
+    parentHeight: 4000,
+    itemHeight: 160,
+  }),
+);
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
