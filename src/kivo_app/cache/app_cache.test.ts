@@ -55,12 +55,19 @@ describe('AppCache', () => {
     expect(AppCache.get('tokenKey')).toBe('secret-token');
   });
 
-  it('moves a token found in the plain store into protected storage', async () => {
-    await AsyncStorage.setItem('tokenKey', JSON.stringify('old-token'));
+  it.each([
+    ['JSON text', JSON.stringify('old-token'), 'old-token'],
+    ['bare text', 'old-token', 'old-token'],
+    ['bare digits', '123456789', '123456789'],
+  ])('moves a token found in the plain store (%s) into protected storage', async (_form, raw, token) => {
+    mockSecure.set('tokenKey', 'older-protected');
+    await AsyncStorage.setItem('tokenKey', raw);
     await restart();
-    expect(AppCache.get('tokenKey')).toBe('old-token');
-    expect(mockSecure.get('tokenKey')).toBe('old-token');
+    expect(AppCache.get('tokenKey')).toBe(token);
+    expect(mockSecure.get('tokenKey')).toBe(token);
     expect(await AsyncStorage.getItem('tokenKey')).toBeNull();
+    await restart();
+    expect(AppCache.get('tokenKey')).toBe(token);
   });
 
   it('keeps the login values readable after the flag is cleared, and forgets a removed token', async () => {

@@ -54,8 +54,11 @@ export class AppCache {
       }
       for (const key of SECURE_KEYS) {
         const legacy = pairs.find(([k]) => k === key)?.[1] ?? null;
-        const legacyValue = decode(legacy);
-        if (typeof legacyValue === 'string') {
+        // Whatever form the earlier installation wrote it in (JSON text or bare text, digits
+        // included), the token is text.
+        const decoded = decode(legacy);
+        const legacyValue = legacy === null ? undefined : typeof decoded === 'string' ? decoded : legacy;
+        if (legacyValue !== undefined) {
           // An earlier installation kept the token in the plain store: move it.
           await secureTokenStore.write(key, legacyValue);
           await AsyncStorage.removeItem(key);

@@ -8,8 +8,15 @@ import { KivoAppHttp, KivoHttpError, uploadFileName } from '../../kivo_app/net/h
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import * as navigation from '../../kivo_app/util/navigation';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
-import { AppHttp, signFor } from './app_http';
+import { getPlatform } from '../../kivo_app/util/format';
+import { Settings } from '../config/settings';
+import { AppHttp, appHttpHooks, signFor } from './app_http';
 import { MASK } from './mask';
+
+// The phones hand FormData a file by its URI, which Node's FormData cannot send: the test sends bytes.
+jest.mock('../../kivo_app/net/upload_file', () => ({
+  readUploadFile: async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+}));
 
 let server: TestServer;
 const PATH = '/app/test/echo';
@@ -37,6 +44,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Let the error overlays still due (shown 500 ms after a reply, gone 2 s later) run out first.
+  await sleep(2600);
   await server.close();
 });
 
@@ -52,6 +61,40 @@ describe('request headers', () => {
   it('signs the clock reading with the configured offset and suffix', () => {
     expect(signFor(1_700_000_000_000)).toBe(signFor(1_700_000_000_000));
     expect(atob(signFor(1_700_000_000_000))).toMatch(/^\d+$/);
+  });
+
+  it('carry sign, timestamp, client and token from one clock reading; one millisecond gives one signature', async () => {
+    const sent: Record<string, unknown>[] = [];
+    const client = KivoAppHttp.kivoDio!;
+    const spy = client.interceptors.response.use((response) => {
+      sent.push({ ...response.config.headers.toJSON() });
+      return response;
+    });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await Promise.all([KivoAppHttp.doGet('/openapi/getBanner'), KivoAppHttp.doGet('/openapi/getBanner')]);
+    } finally {
+      clock.mockRestore();
+      client.interceptors.response.eject(spy);
+    }
+    const expected = {
+      sign: btoa(`${now - Settings.signOffset}${Settings.signSuffix}`),
+      timestamp: String(now),
+      client: getPlatform(),
+      token: '',
+    };
+    expect(sent).toHaveLength(2);
+    for (const headers of sent) expect(headers).toMatchObject(expected);
+    expect(String(Settings.signOffset)).toMatch(/^\d{5}$/);
+    expect(Settings.signSuffix).toMatch(/^\d{6}$/);
+  });
+
+  it('a second initDio keeps the first client and its hooks', () => {
+    const first = KivoAppHttp.kivoDio;
+    const other = { ...appHttpHooks, onRequest: () => undefined as never };
+    expect(KivoAppHttp.initDio('http://elsewhere.invalid', other)).toBe(first);
+    expect(KivoAppHttp.kivoDio?.defaults.baseURL).toBe(`${server.url}/app-api`);
   });
 
   it('are accepted by the server: signed, the token empty before login, sent after it, dropped at its end', async () => {
@@ -92,24 +135,28 @@ describe('reply envelope', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('ends an expired login once and opens the login screen 500 ms later', async () => {
-    AppCache.saveBool('isLogin', true);
-    AppCache.save('tokenKey', 'tok-2');
-    await AppHttp.loginSuccess('tok-2');
-    server.control.override('POST', API(PATH), { envelope: { code: 10003, msg: '登录失效' } });
-    const both = Promise.all([failureOf(KivoAppHttp.doPost(PATH)), failureOf(KivoAppHttp.doPost(PATH))]);
-    await both;
-    expect(AppCache.get('isLogin')).toBe(false);
-    expect(AppCache.get('tokenKey')).toBeUndefined();
-    expect(push).not.toHaveBeenCalled();
-    await sleep(600);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('LoginPage');
-    // The second reply saw the user logged out and showed its own message instead.
-    expect(KivoLoading.current()?.kind).toBe('error');
-    server.control.clear();
-    await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
-  });
+  it.each([10001, 10003])(
+    'ends an expired login (%i) once and opens the login screen 500 ms later',
+    async (code) => {
+      AppCache.saveBool('isLogin', true);
+      AppCache.save('tokenKey', 'tok-2');
+      await AppHttp.loginSuccess('tok-2');
+      server.control.override('POST', API(PATH), { envelope: { code, msg: '登录失效' } });
+      const both = Promise.all([failureOf(KivoAppHttp.doPost(PATH)), failureOf(KivoAppHttp.doPost(PATH))]);
+      await both;
+      expect(AppCache.get('isLogin')).toBe(false);
+      expect(AppCache.get('tokenKey')).toBeUndefined();
+      expect(push).not.toHaveBeenCalled();
+      await sleep(600);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith('LoginPage');
+      expect(KivoAppHttp.kivoDio?.defaults.headers.common.token).toBeUndefined();
+      // The second reply saw the user logged out and showed its own message instead.
+      expect(KivoLoading.current()?.kind).toBe('error');
+      server.control.clear();
+      await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
+    },
+  );
 });
 
 describe('bad replies and transport failures fail cleanly', () => {
@@ -205,6 +252,36 @@ describe('the wait overlay', () => {
 });
 
 describe('upload', () => {
+  it.each([
+    [
+      'a failure envelope',
+      { envelope: { code: 500, msg: '上传失败' } },
+      { msg: 'error', code: 500, msgCode: '1' },
+    ],
+    [
+      'an expiry while logged out',
+      { envelope: { code: 10001 } },
+      { msg: 'error', code: 10001, msgCode: '1' },
+    ],
+  ])(
+    'returns the "error" map for %s, dismisses the overlay, and logs only the address',
+    async (_c, b, map) => {
+      server.control.override('POST', API('/app/common/upload'), b);
+      KivoLoading.show('上传中');
+      const reply = await KivoAppHttp.upLoadFile('/tmp/a/b/photo.jpg');
+      expect(reply.data).toEqual(map);
+      expect(KivoLoading.current()).toBeUndefined();
+      expect(logs).toEqual([`========= Api: ${server.url}/app-api/app/common/upload =========`]);
+    },
+  );
+
+  it('fails on a dropped connection with the overlay gone', async () => {
+    server.control.override('POST', API('/app/common/upload'), { drop: true });
+    KivoLoading.show('上传中');
+    await failureOf(KivoAppHttp.upLoadFile('photo.jpg'));
+    expect(KivoLoading.current()).toBeUndefined();
+  });
+
   it.each([
     ['/a/b/photo.jpg', 'photo.jpg'],
     ['photo.jpg', 'photo.jpg'],
