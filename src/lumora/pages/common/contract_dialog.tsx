@@ -8,7 +8,7 @@
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { KivoCustomButton } from '../../../kivo_app/ui/button/kivo_button';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
@@ -36,6 +36,19 @@ export function openAgreement(link: AgreementLink): void {
   const url = GlobalData.dicModel[link.key];
   if (typeof url !== 'string' || url.trim() === '') return;
   void kivoRoutePush('WebViewPage', { url, title: link.title });
+}
+
+/** The three agreement links, each opening its page; inside a text, so they wrap with it. */
+export function AgreementLinks({ linkStyle }: { linkStyle: StyleProp<TextStyle> }) {
+  return (
+    <>
+      {AGREEMENT_LINKS.map((link) => (
+        <Text key={link.key} style={linkStyle} onPress={() => openAgreement(link)} accessibilityRole="link">
+          {link.label}
+        </Text>
+      ))}
+    </>
+  );
 }
 
 export const CONTRACT_ROUTE = 'ContractWidget';
@@ -68,16 +81,7 @@ export function ContractWidget({ route }: { route?: { key: string } }): ReactEle
         <Text style={styles.title}>用户隐私政策</Text>
         <Text style={styles.paragraph}>
           我们非常重视您的用户权益与个人信息的保护，在您使用本APP服务前，请充分阅读并理解:
-          {AGREEMENT_LINKS.map((link) => (
-            <Text
-              key={link.key}
-              style={styles.link}
-              onPress={() => openAgreement(link)}
-              accessibilityRole="link"
-            >
-              {link.label}
-            </Text>
-          ))}
+          <AgreementLinks linkStyle={styles.link} />
         </Text>
         <View style={styles.buttons}>
           <KivoCustomButton

@@ -21,7 +21,7 @@ import { GlobalData } from '../../config/global_data';
 import { images } from '../../config/images';
 import { Utils } from '../../utils/utils';
 import { WeChatManager } from '../../utils/wechat_manager';
-import { AGREEMENT_LINKS, openAgreement } from '../common/contract_dialog';
+import { AgreementLinks } from '../common/contract_dialog';
 import { ThirdLoginWidget } from './third_login_widget';
 
 export const LOGIN_RED = '#FD3245';
@@ -122,16 +122,7 @@ export function LoginPage(): ReactElement {
           <View style={styles.agreementTexts}>
             <Text style={styles.agreementText}>请确认已阅读并同意</Text>
             <Text style={styles.links}>
-              {AGREEMENT_LINKS.map((link) => (
-                <Text
-                  key={link.key}
-                  style={styles.link}
-                  onPress={() => openAgreement(link)}
-                  accessibilityRole="link"
-                >
-                  {link.label}
-                </Text>
-              ))}
+              <AgreementLinks linkStyle={styles.link} />
             </Text>
           </View>
         </View>
