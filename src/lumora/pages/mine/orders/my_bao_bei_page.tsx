@@ -37,7 +37,7 @@ const labels = baoBeiTabs.map((tab) => tab.label);
 
 export function MyBaoBeiPage({ route }: { route: { key: string } }): ReactElement {
   return (
-    <View style={styles.page} testID="my-bao-bei-page">
+    <View style={orderCardStyles.page} testID="my-bao-bei-page">
       <KivoAppBar title="我的宝贝" />
       <OrderTabsView
         labels={labels}
@@ -78,10 +78,10 @@ function BaoBeiCard({
     <OrderCard testID={`bao-bei-${item.discountId}`}>
       <OrderNumberRow orderNo={item.orderNo} status={baoBeiStatus(item.discountStatus)} />
       <OrderDivider />
-      <View style={styles.goods}>
+      <View style={orderCardStyles.goods}>
         <BaseImage imageUrl={item.specImg} width={80} height={80} radius={10} fit="cover" />
-        <View style={styles.goodsTexts}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <View style={orderCardStyles.goodsTexts}>
+          <Text style={orderCardStyles.goodsName} numberOfLines={2} ellipsizeMode="tail">
             {item.groupName}
           </Text>
           <View style={styles.priceRow}>
@@ -109,10 +109,6 @@ function BaoBeiCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: orderColors.page },
-  goods: { height: 100, flexDirection: 'row', alignItems: 'center' },
-  goodsTexts: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: orderColors.text },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grey: { fontSize: 13, color: orderColors.grey },
   price: { fontSize: 15, color: orderColors.redAccent },

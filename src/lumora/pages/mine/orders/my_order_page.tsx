@@ -38,7 +38,7 @@ const labels = orderTabs.map((tab) => tab.label);
 
 export function MyOrderPage(): ReactElement {
   return (
-    <View style={styles.page} testID="my-order-page">
+    <View style={orderCardStyles.page} testID="my-order-page">
       <KivoAppBar title="我的订单" />
       <OrderTabsView
         labels={labels}
@@ -80,10 +80,10 @@ function OrderItemCard({
     >
       <OrderNumberRow orderNo={order.orderNo} status={controller.statusText(order.orderStatus)} />
       <OrderDivider />
-      <View style={styles.goods}>
+      <View style={orderCardStyles.goods}>
         <BaseImage imageUrl={order.specImg} width={80} height={80} radius={10} fit="cover" />
-        <View style={styles.goodsTexts}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <View style={orderCardStyles.goodsTexts}>
+          <Text style={orderCardStyles.goodsName} numberOfLines={2} ellipsizeMode="tail">
             {order.goodsName}
           </Text>
           <View style={styles.tag}>
@@ -113,10 +113,6 @@ function OrderItemCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: orderColors.page },
-  goods: { height: 100, flexDirection: 'row', alignItems: 'center' },
-  goodsTexts: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: orderColors.text },
   tag: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,

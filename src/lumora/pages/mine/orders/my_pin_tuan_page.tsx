@@ -44,7 +44,7 @@ export interface MyPinTuanPageParams {
 
 export function MyPinTuanPage({ route }: { route: { params?: MyPinTuanPageParams } }): ReactElement {
   return (
-    <View style={styles.page} testID="my-pin-tuan-page">
+    <View style={orderCardStyles.page} testID="my-pin-tuan-page">
       <KivoAppBar title="我的拼团" />
       <OrderTabsView
         labels={labels}
@@ -97,7 +97,7 @@ export function GroupOrderCard({
       <View style={styles.goods}>
         <BaseImage imageUrl={record.specImg} width={60} height={60} radius={10} fit="cover" />
         <View style={styles.goodsTexts}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={orderCardStyles.goodsName} numberOfLines={2} ellipsizeMode="tail">
             {record.groupName}
           </Text>
           <Text style={styles.time}>{record.createTime}</Text>
@@ -131,10 +131,8 @@ export function GroupOrderCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: orderColors.page },
   goods: { flexDirection: 'row', paddingVertical: 10 },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: orderColors.text },
   time: { fontSize: 12, color: orderColors.grey },
   price: { fontSize: 13, color: orderColors.text },
   footer: {

@@ -151,8 +151,13 @@ export function OrderMoveButton({
 }
 
 export const orderCardStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: orderColors.page },
   list: { flex: 1, backgroundColor: orderColors.page },
   listContent: { paddingBottom: 10 },
+  /** The goods row of an order or resale card: picture, then its texts. */
+  goods: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  goodsTexts: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
+  goodsName: { fontSize: 14, color: orderColors.text },
 });
 
 const styles = StyleSheet.create({
