@@ -97,6 +97,19 @@ function checkPhoneAndCode(phone: string, smsCode: string): void {
   if (isBlank(smsCode)) refuse('请输入验证码');
 }
 
+/** The keys of an address, in the server's order; the region texts stay empty (the region is in `receiptAdd`). */
+function addressBody(address: AddressInput) {
+  return {
+    cityDesc: '',
+    countyDesc: '',
+    defaultAdd: address.defaultAdd,
+    provinceDesc: '',
+    receiptAdd: address.receiptAdd,
+    receiptName: address.receiptName,
+    receiptPhone: address.receiptPhone,
+  };
+}
+
 export class UserApi {
   /** Phone login with the SMS code sent for `randUuid`. */
   static async login(phone: string, smsCode: string, randUuid: string): Promise<void> {
@@ -276,30 +289,12 @@ export class UserApi {
   }
 
   static async addAddress(address: AddressInput): Promise<void> {
-    const body = {
-      cityDesc: '',
-      countyDesc: '',
-      defaultAdd: address.defaultAdd,
-      provinceDesc: '',
-      receiptAdd: address.receiptAdd,
-      receiptName: address.receiptName,
-      receiptPhone: address.receiptPhone,
-    };
-    await printing(() => post('/app/addAddress', body));
+    await printing(() => post('/app/addAddress', addressBody(address)));
     console.log('新增地址信息成功');
   }
 
   static async updateAddress(address: AddressInput & { receiptId: number }): Promise<void> {
-    const body = {
-      cityDesc: '',
-      countyDesc: '',
-      defaultAdd: address.defaultAdd,
-      provinceDesc: '',
-      receiptAdd: address.receiptAdd,
-      receiptName: address.receiptName,
-      receiptPhone: address.receiptPhone,
-      receiptId: address.receiptId,
-    };
+    const body = { ...addressBody(address), receiptId: address.receiptId };
     await printing(() => post('/app/updateAddress', body));
     console.log('新增地址信息成功');
   }
