@@ -4,6 +4,7 @@ import { jsonText } from '../../kivo_app/net/json';
 import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { GlobalData } from '../config/global_data';
+import { GoodsApi } from '../api/goods_api';
 import { AppInfoModel, BannerModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
@@ -133,6 +134,15 @@ describe('HomeController start-up cache', () => {
     await home.showCache();
     expect(home.dataList).toHaveLength(15);
     expect(home.bannerImages).not.toEqual(['https://a.example/b.png']);
+  });
+
+  it('reads the cache once for the home tab and the start-up chain together', async () => {
+    KivoRegistry.remove(HomeController);
+    const home = KivoRegistry.put(HomeController, () => new HomeController());
+    const read = jest.spyOn(GoodsApi, 'fetchCacheGoods');
+    await Promise.all([home.showCache(), HomeController.showCache()]);
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockRestore();
   });
 
   it('does nothing without a registered controller', async () => {

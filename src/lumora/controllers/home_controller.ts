@@ -123,8 +123,18 @@ export class HomeController extends BaseController<GoodsModel> {
     await KivoRegistry.find(HomeController)?.showCache();
   }
 
-  /** The cached first page and banners, unless fresher ones have arrived already. */
-  async showCache(): Promise<void> {
+  /**
+   * The cached first page and banners, unless fresher ones have arrived already. The home tab asks
+   * when it mounts and the start-up chain asks again: the cache is read once, both wait for it.
+   */
+  showCache(): Promise<void> {
+    this.cacheShown ??= this.readCache();
+    return this.cacheShown;
+  }
+
+  private cacheShown: Promise<void> | undefined;
+
+  private async readCache(): Promise<void> {
     const goods = await GoodsApi.fetchCacheGoods();
     if (!this.freshGoods) this.dataList = goods;
     if (!this.freshBanners) {
