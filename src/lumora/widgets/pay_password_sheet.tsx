@@ -63,8 +63,8 @@ export function PayPasswordSheet({ route }: { route: { key: string } }) {
   const [translateY] = useState(() => new Animated.Value(0));
   const [pan] = useState(() =>
     PanResponder.create({
-      // The sheet takes every touch that no key takes: an ancestor holding the touch (the app frame
-      // takes taps to hide the keyboard) would otherwise never let a drag reach the sheet.
+      // The sheet takes every touch that no key takes, so a drag from its empty parts moves it from
+      // the first movement.
       onStartShouldSetPanResponder: () => true,
       // A drag that starts on a key moves the sheet once it is clearly a downward drag.
       onMoveShouldSetPanResponder: (_event, gesture) =>
