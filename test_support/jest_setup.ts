@@ -44,3 +44,18 @@ jest.mock('react-native-reanimated-carousel', () => {
     return Promise.resolve({ width: 320, height: 240 });
   };
 }
+
+// The native pager has no native side under Jest: a plain view that takes the pager's commands.
+jest.mock('react-native-pager-view', () => {
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class MockPagerView extends Component<object> {
+    setPage(): void {}
+    setPageWithoutAnimation(): void {}
+    setScrollEnabled(): void {}
+    render() {
+      return createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: MockPagerView };
+});

@@ -21,21 +21,6 @@ expect.extend({ toHaveTextContent });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-// The native pager has no native side under Jest: a plain view that takes the pager's commands.
-jest.mock('react-native-pager-view', () => {
-  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class MockPagerView extends Component<object> {
-    setPage(): void {}
-    setPageWithoutAnimation(): void {}
-    setScrollEnabled(): void {}
-    render() {
-      return createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: MockPagerView };
-});
-
 // Tall enough that a whole page of orders is built.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({

@@ -22,21 +22,6 @@ import { ordersRoutes } from './orders_routes';
 
 expect.extend({ toBeSelected, toHaveTextContent });
 
-// The native pager has no native side under Jest: a plain view that takes the pager's commands.
-jest.mock('react-native-pager-view', () => {
-  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class MockPagerView extends Component<object> {
-    setPage(): void {}
-    setPageWithoutAnimation(): void {}
-    setScrollEnabled(): void {}
-    render() {
-      return createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: MockPagerView };
-});
-
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 160 }),
 );
