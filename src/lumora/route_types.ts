@@ -1,6 +1,130 @@
-/** The shape of one entry of the route table, and the options of dialogs, sheets and pickers. */
+/**
+ * Every route of the app by name with its parameters (`LumoraRouteParams`), the shape of one entry of
+ * the route table (`routes.ts`), and the options of dialogs, sheets and pickers.
+ *
+ * The list is added once to the kit navigator's own route list, so `navGK` and `kivoRoutePush` are
+ * typed by it: a misspelt name or a wrong parameter is a type error. A name whose screen is not built
+ * yet is listed here without an entry in the table, and pushing it opens nothing.
+ */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+
+import type { KivoKitRouteParams } from '../kivo_app/util/kit_route_params';
+import type { AddressModel, GoodsModel, GroupOrderModel, OrderModel, PTUserModel } from './models';
+
+/** The members of one group purchase: given already loaded, or loaded by the page from `groupId`. */
+export interface PersonListParams {
+  users?: PTUserModel[];
+  groupStatus: number;
+  groupId?: number;
+}
+
+export interface WebViewPageParams {
+  /** The address loaded first. */
+  url: string;
+  /** The bar title; "" lets the bar show each loaded document's own title. */
+  title: string;
+}
+
+export interface ConfirmSendGoodsParams {
+  groupOrder: GroupOrderModel;
+  /** Id of the decision to run when the user confirms (route params stay plain data). */
+  confirmId: string;
+}
+
+export interface DiscountPickerParams {
+  /** The level preselected; absent or unknown: none. */
+  discount?: number;
+  /** Id of `onConfirm` in the handle table. */
+  handle?: string;
+}
+
+export interface OrderDetailParams {
+  orderModel: OrderModel;
+  /** The filter of the tab the detail was opened from. */
+  type: number;
+}
+
+export interface UpdateDialogParams {
+  title: string;
+  content: string;
+  forced: boolean;
+}
+
+export interface LumoraRouteParams extends KivoKitRouteParams {
+  /** The frame's first route: the tab bar. */
+  Root: undefined;
+
+  // Home.
+  GoodsDetailPage: { groupId: number };
+  PersonListPage: PersonListParams;
+  /** The premium goods. */
+  JinPinGoodsPage: undefined;
+
+  // Login.
+  /** The login screen; pushed by the login gate, the tab "我的", a lost login and the logout. */
+  LoginPage: undefined;
+  /** Completes a WeChat login of the account `userId`, which has no phone yet. */
+  BindPhonePage: { userId: number };
+
+  // The account screens of the tab "我的".
+  SettingPage: undefined;
+  /** The balance ("余额") or the red packets ("红包"). */
+  BalancePage: { title: string };
+  YiCoinPage: undefined;
+  MessagePage: undefined;
+  /** The message list of a notice type (a tapped push notification). */
+  MessageListPage: { noticeType: number };
+  CustomerServicePage: undefined;
+  AboutUsPage: undefined;
+  InviteInfoPage: undefined;
+  SetPayPasswordPage: undefined;
+
+  // Common pages.
+  /** The in-app browser: `url` loaded first, `title` for the bar ("" follows the documents' titles). */
+  WebViewPage: WebViewPageParams;
+  /** A server-side article. */
+  ArticleDetailPage: { articleId: number };
+  /** The privacy consent dialog (`showContractDialog()`). */
+  ContractWidget: undefined;
+  /** The update offer. */
+  UpdateDialog: UpdateDialogParams;
+
+  // Shared sheets and pickers.
+  /** The payment password sheet (`enterPassword()`); closes with the six digits or "". */
+  PayPasswordWidget: undefined;
+  /** The region picker (`PickerCity.selectCity`); closes with the chosen province, city and district. */
+  CityPickerPage: { pickerId: number } | undefined;
+
+  // The order confirmation.
+  /** `orderType`: 1 group purchase, 2 barter-point goods, 3 discount goods. */
+  ConfirmOrderPage: { goodsModel: GoodsModel; orderType: number };
+
+  // Group orders, goods orders and resale items.
+  /** `tabIndex`: the tab shown first (absent: "全部"). */
+  MyPinTuanPage: { tabIndex?: number } | undefined;
+  ConfirmSendGoodsPage: ConfirmSendGoodsParams;
+  MyOrderPage: undefined;
+  OrderDetailPage: OrderDetailParams;
+  MyBaoBeiPage: undefined;
+  DiscountPickerPage: DiscountPickerParams;
+
+  // Delivery addresses.
+  /**
+   * Pick mode: a tap on a row closes the list with that address, which `pickAddress()` answers;
+   * `onSelect`, when given, is called with it first. Without either, plain management.
+   */
+  AddressPage: { pick?: boolean; onSelect?: (address: AddressModel) => void } | undefined;
+  AddressAddPage: undefined;
+  AddressUpdatePage: { address: AddressModel };
+}
+
+export type LumoraRouteName = keyof LumoraRouteParams;
+
+declare module '../kivo_app/util/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface KivoRouteParams extends LumoraRouteParams {}
+}
 
 export interface LumoraScreen {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,62 +1,164 @@
 /**
- * The app's one typed route table: every route name, its params and its screen. Pages are pushed with
- * `kivoRoutePush(name, params)`; only names listed here type-check. A name whose screen is not built
- * yet has no entry in `lumoraScreens`, and pushing it does nothing.
+ * The app's one route table: the screen of every route whose screen is built (parameters: `route_types.ts`).
+ * Pages are pushed with `kivoRoutePush(name, params)`; a name listed in `LumoraRouteParams` without an
+ * entry here opens nothing. Components are read through getters, so a screen's module is reached only
+ * when its route is first shown.
  */
-import { kivoKitRoutes } from '../kivo_app/ui/kit_routes';
-import { ROOT_ROUTE } from '../kivo_app/util/navigation';
+import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
 import { MyHomePage } from './app_home';
-import { commonRoutes, type CommonRouteParams } from './pages/common/common_routes';
-import { addressRoutes, type AddressRouteParams } from './pages/address/address_routes';
-import { homeRoutes, type HomeRouteParams } from './pages/home/home_routes';
-import { loginRoutes, type LoginRouteParams } from './pages/login/login_routes';
-import { mineRoutes, type MineRouteParams } from './pages/mine/mine_routes';
-import { ordersRoutes, type OrdersRouteParams } from './pages/mine/orders/orders_routes';
-import { orderRoutes, type OrderRouteParams } from './pages/order/order_routes';
-import { modalOptions, type LumoraScreen } from './route_types';
+import { AddressAddPage, AddressUpdatePage } from './pages/address/address_form_page';
+import { AddressPage } from './pages/address/address_page';
+import { ArticleDetailPage } from './pages/common/article_detail_page';
+import { contractDialogOptions, ContractWidget } from './pages/common/contract_dialog';
+import { WebViewPage } from './pages/common/web_view_page';
+import { GoodsDetailPage } from './pages/home/goods_detail_page';
+import { PersonListPage } from './pages/home/person_list_page';
+import { BindPhonePage } from './pages/login/bind_phone_page';
+import { LoginPage } from './pages/login/login_page';
+import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
+import { DiscountPickerPage, discountPickerOptions } from './pages/mine/orders/discount_picker';
+import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
+import { MyOrderPage } from './pages/mine/orders/my_order_page';
+import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
+import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
+import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
+import { modalOptions, type LumoraRouteName, type LumoraScreen } from './route_types';
 import { updateDialogRoute } from './utils/update_dialog';
-import { widgetRoutes, type WidgetRouteParams } from './widgets/widget_routes';
+import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
+import { PayPasswordSheet, payPasswordSheetOptions } from './widgets/pay_password_sheet';
 
-export interface LumoraRouteParams
-  extends
-    HomeRouteParams,
-    LoginRouteParams,
-    MineRouteParams,
-    CommonRouteParams,
-    WidgetRouteParams,
-    OrderRouteParams,
-    AddressRouteParams,
-    OrdersRouteParams {
-  Root: undefined;
-  LoginPage: undefined;
-  GoodsDetailPage: { groupId: number };
+/** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
+function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen {
+  return {
+    get component() {
+      return route.component;
+    },
+    options: { ...modalOptions, ...route.options },
+  };
 }
 
-declare module '../kivo_app/util/navigation' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface KivoRouteParams extends LumoraRouteParams {}
-}
+const screens = {
+  Root: { component: MyHomePage },
+  KivoConfirmDialog: kitScreen(kivoKitRoutes.KivoConfirmDialog),
+  KivoSelectBottomView: kitScreen(kivoKitRoutes.KivoSelectBottomView),
 
-export const lumoraScreens: Record<string, LumoraScreen> = {
-  [ROOT_ROUTE]: { component: MyHomePage },
-  ...Object.fromEntries(
-    Object.entries(kivoKitRoutes).map(([name, route]) => [
-      name,
-      {
-        get component() {
-          return route.component;
-        },
-        options: { ...modalOptions, ...route.options },
-      },
-    ]),
-  ),
-  ...homeRoutes,
-  ...loginRoutes,
-  ...mineRoutes,
-  ...commonRoutes,
-  ...orderRoutes,
-  ...ordersRoutes,
-  ...addressRoutes,
-  ...widgetRoutes,
+  // Home.
+  GoodsDetailPage: {
+    get component() {
+      return GoodsDetailPage;
+    },
+  },
+  PersonListPage: {
+    get component() {
+      return PersonListPage;
+    },
+  },
+
+  // Login.
+  LoginPage: {
+    get component() {
+      return LoginPage;
+    },
+  },
+  BindPhonePage: {
+    get component() {
+      return BindPhonePage;
+    },
+  },
+
+  // Common pages.
+  WebViewPage: {
+    get component() {
+      return WebViewPage;
+    },
+  },
+  ArticleDetailPage: {
+    get component() {
+      return ArticleDetailPage;
+    },
+  },
+  ContractWidget: {
+    get component() {
+      return ContractWidget;
+    },
+    options: contractDialogOptions,
+  },
   UpdateDialog: updateDialogRoute,
-};
+
+  // Shared sheets and pickers.
+  PayPasswordWidget: {
+    get component() {
+      return PayPasswordSheet;
+    },
+    options: payPasswordSheetOptions,
+  },
+  CityPickerPage: {
+    get component() {
+      return CityPickerPage;
+    },
+    options: cityPickerOptions,
+  },
+
+  // The order confirmation.
+  ConfirmOrderPage: {
+    get component() {
+      return ConfirmOrderPage;
+    },
+    options: confirmOrderOptions,
+  },
+
+  // Group orders, goods orders and resale items.
+  MyPinTuanPage: {
+    get component() {
+      return MyPinTuanPage;
+    },
+  },
+  ConfirmSendGoodsPage: {
+    get component() {
+      return ConfirmSendGoodsPage;
+    },
+  },
+  MyOrderPage: {
+    get component() {
+      return MyOrderPage;
+    },
+  },
+  OrderDetailPage: {
+    get component() {
+      return OrderDetailPage;
+    },
+  },
+  MyBaoBeiPage: {
+    get component() {
+      return MyBaoBeiPage;
+    },
+  },
+  DiscountPickerPage: {
+    get component() {
+      return DiscountPickerPage;
+    },
+    options: discountPickerOptions,
+  },
+
+  // Delivery addresses.
+  AddressPage: {
+    get component() {
+      return AddressPage;
+    },
+  },
+  AddressAddPage: {
+    get component() {
+      return AddressAddPage;
+    },
+  },
+  AddressUpdatePage: {
+    get component() {
+      return AddressUpdatePage;
+    },
+  },
+} satisfies { [K in LumoraRouteName]?: LumoraScreen };
+
+/** The built routes: each name of the route list that has a screen. */
+export type LumoraBuiltRoute = keyof typeof screens;
+
+export const lumoraScreens: Readonly<Record<LumoraBuiltRoute, LumoraScreen>> = screens;

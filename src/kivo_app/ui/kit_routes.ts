@@ -18,13 +18,6 @@ import {
   type KivoSelectBottomViewParams,
 } from './dialog/kivo_select_bottom_view';
 
-declare module '../util/navigation' {
-  interface KivoRouteParams {
-    KivoConfirmDialog: KivoConfirmDialogParams;
-    KivoSelectBottomView: KivoSelectBottomViewParams;
-  }
-}
-
 export interface KivoKitRoute<P> {
   component: ComponentType<KivoModalRouteProps<P>>;
   options?: NativeStackNavigationOptions;

@@ -1,13 +1,16 @@
 /**
  * One global navigator for the whole app. Every page is pushed through `kivoRoutePush`, which can
  * answer with the value the page closes with; `popToRootPage` returns to the root screen. Route names
- * and their params are typed through `KivoRouteParams`, which the app (and the kit's own modal routes)
- * extend by declaration merging.
+ * and their params are typed through `KivoRouteParams`: the kit's own modal routes, to which the app
+ * adds its route list once (one declaration merge beside its route table), so that a wrong name or
+ * parameter in a push is a type error.
  */
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import type { KivoKitRouteParams } from './kit_route_params';
+
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface KivoRouteParams {}
+export interface KivoRouteParams extends KivoKitRouteParams {}
 
 export type KivoRouteName = keyof KivoRouteParams & string;
 
@@ -15,8 +18,7 @@ type ParamsArg<K extends KivoRouteName> = undefined extends KivoRouteParams[K]
   ? [params?: KivoRouteParams[K]]
   : [params: KivoRouteParams[K]];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const navGK = createNavigationContainerRef<any>();
+export const navGK = createNavigationContainerRef<KivoRouteParams>();
 
 /** The name of the frame's first route, the root screen. */
 export const ROOT_ROUTE = 'Root';
@@ -68,7 +70,7 @@ export function kivoRoutePush<K extends KivoRouteName>(
   }
   watchRemovals();
   const before = routeKeys(navGK.getRootState());
-  navGK.dispatch(StackActions.push(name, params[0] as object | undefined));
+  navGK.dispatch(StackActions.push(name, params[0]));
   const added = navGK.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!added) return Promise.resolve(undefined);
   return new Promise((resolve) => pending.set(added.key, { resolve }));

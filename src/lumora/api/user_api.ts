@@ -48,12 +48,6 @@ import {
 } from './api_base';
 import { forgetUserRecords, refreshUserInfo } from './api_links';
 
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    BindPhonePage: { userId: number };
-  }
-}
-
 /** The order submission's inputs; every key is sent, null included. */
 export interface SubmitOrderInput {
   addressDetail: string;

@@ -4,7 +4,40 @@ export const AppConfig = {
   version: '1.0.6',
 };
 
+/** The colours that more than one screen uses, by what they are for. */
 export const AppColors = {
+  /** Prices, amounts and the red of the main actions. */
   money: '#E30410',
+  /** Red packets. */
   redpack: '#E50011',
+  /** The buttons and checked marks of the login, the account tab and the pickers. */
+  brandRed: '#FD3245',
+  /** The selected tab of the tab bar; order states. */
+  red: '#F44336',
+  /** Tab indicators and order buttons. */
+  redAccent: '#FF5252',
+  /** Confirm texts of pickers and order states. */
+  blue: '#2196F3',
+  /** Links. */
+  blueAccent: '#448AFF',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Titles and names. */
+  textDark: '#222222',
+  /** Body text. */
+  text: '#333333',
+  /** Secondary text. */
+  textSecondary: '#666666',
+  /** Hints, times and notes. */
+  textHint: '#999999',
+  /** Unselected labels, cancel texts. */
+  grey: '#9E9E9E',
+
+  /** The grey behind a page's cards. */
+  pageBackground: '#F5F5F5',
+  divider: '#EBEBEB',
+  dividerLight: '#EEEEEE',
+  /** The dimmed screen behind a dialog or sheet. */
+  backdrop: 'rgba(0,0,0,0.54)',
 };

@@ -19,14 +19,6 @@ import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
 import { Utils } from '../utils/utils';
 
-/**
- * Pushes a route by a name that the route table may not type yet (the premium goods and invitation
- * pages are registered by their own pages); a name without a screen opens nothing.
- */
-export function pushRoute(name: string, params?: object): Promise<unknown> | undefined {
-  return (kivoRoutePush as (route: string, params?: object) => Promise<unknown> | undefined)(name, params);
-}
-
 export interface ServiceTag {
   name: string;
   /** Full asset path. */
@@ -227,13 +219,13 @@ export class HomeController extends BaseController<GoodsModel> {
         onTap: () =>
           kivoRoutePush('WebViewPage', { url: GlobalData.dicModel.h5Introduce, title: '新手教程' }),
       },
-      { name: '精品推荐', icon: 'ic_shop.webp', isShow: true, onTap: () => pushRoute('JinPinGoodsPage') },
+      { name: '精品推荐', icon: 'ic_shop.webp', isShow: true, onTap: () => kivoRoutePush('JinPinGoodsPage') },
       {
         name: '邀请好友',
         icon: 'ic_invite.webp',
         isShow: GlobalData.appModel.isShow,
         onTap: () => {
-          if (Utils.checkLogin()) pushRoute('InviteInfoPage');
+          if (Utils.checkLogin()) kivoRoutePush('InviteInfoPage');
         },
       },
       {

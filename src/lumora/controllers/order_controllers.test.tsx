@@ -16,11 +16,11 @@ import { startedRecordingServer } from '../api/api_test_server';
 import type { GroupOrderModel, ZKOrderModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { sendGoodsConfirmation } from '../pages/mine/orders/confirm_send_goods_page';
-import { ordersRoutes } from '../pages/mine/orders/orders_routes';
 import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
 import { listTag } from './list_controllers';
 import { BaoBeiOrderController, GroupOrderController, OrderController } from './order_controllers';
 import { UserInfoController } from './user_info_controller';
+import { ordersScreens } from '../../../test_support/app_screens';
 
 expect.extend({ toBeSelected });
 
@@ -36,22 +36,17 @@ function DeliveryStub({ route }: { route: { params: { confirmId: string } } }) {
   );
 }
 
+/** Some other page of the app, opened above or below the delivery page. */
 function ListStub() {
   return <Text>list</Text>;
 }
 
 const routes = {
   ...kivoKitRoutes,
-  DiscountPickerPage: ordersRoutes.DiscountPickerPage,
+  DiscountPickerPage: ordersScreens.DiscountPickerPage,
   ConfirmSendGoodsPage: { component: DeliveryStub },
-  ListStub: { component: ListStub },
+  MyOrderPage: { component: ListStub },
 };
-
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    ListStub: undefined;
-  }
-}
 
 beforeAll(async () => {
   await AppHttp.loginSuccess(server().dev.control.login());
@@ -236,7 +231,7 @@ describe('decisions on won goods', () => {
 
   it('a second tap while shipping sends nothing more; a page left meanwhile is not closed twice over', async () => {
     const { tab, won } = await wonTab();
-    await act(async () => void kivoRoutePush('ListStub'));
+    await act(async () => void kivoRoutePush('MyOrderPage'));
     const list = kivoTopRouteKey();
     await act(async () => tab.action(1, won));
     server().dev.control.override('POST', '/app/orderDisposeType', { delayMs: 300, times: 1 });
@@ -248,7 +243,7 @@ describe('decisions on won goods', () => {
     await waitFor(() => expect(sent('/app/getMyGroup')).toHaveLength(1));
     await settle();
     expect(sent('/app/orderDisposeType')).toHaveLength(1);
-    expect(stackNames()).toEqual(['Root', 'ListStub']);
+    expect(stackNames()).toEqual(['Root', 'MyOrderPage']);
     expect(kivoTopRouteKey()).toBe(list);
   });
 
@@ -257,11 +252,11 @@ describe('decisions on won goods', () => {
     await act(async () => tab.action(1, won));
     server().dev.control.override('POST', '/app/orderDisposeType', { delayMs: 300, times: 1 });
     await fireEvent.press(screen.getByTestId('stub-ship'));
-    await act(async () => void kivoRoutePush('ListStub'));
+    await act(async () => void kivoRoutePush('MyOrderPage'));
     const above = kivoTopRouteKey();
     await waitFor(() => expect(sent('/app/getMyGroup')).toHaveLength(1));
     await settle();
-    expect(stackNames()).toEqual(['Root', 'ListStub']);
+    expect(stackNames()).toEqual(['Root', 'MyOrderPage']);
     expect(kivoTopRouteKey()).toBe(above);
   });
 
@@ -359,7 +354,7 @@ describe('resale moves', () => {
   });
 
   it('the controller of a closed screen opens nothing', async () => {
-    await act(async () => void kivoRoutePush('ListStub'));
+    await act(async () => void kivoRoutePush('MyOrderPage'));
     const screenKey = kivoTopRouteKey();
     const tab = await loaded(new BaoBeiOrderController(null, screenKey));
     await act(async () => kivoPop());

@@ -12,12 +12,6 @@ import { isLosslessNumber, parseJsonText } from '../../kivo_app/net/json';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { mapBaseUrl, Settings } from '../config/settings';
 
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    CityPickerPage: { pickerId: number } | undefined;
-  }
-}
-
 export const DISTRICT_PATH = '/v3/config/district';
 export const PICKER_TITLE = '选择地址';
 

@@ -13,12 +13,6 @@ import { pushBridge } from '../../platform/push/push_bridge';
 import type { PushBridge, PushPayload } from '../../platform/push/push_types';
 import { Settings } from '../config/settings';
 
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    MessageListPage: { noticeType: number };
-  }
-}
-
 /** The account type under which the user id is bound. */
 export const PUSH_ACCOUNT_TYPE = 'UNKNOWN';
 

@@ -8,19 +8,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { kitImages } from '../../kivo_app/theme/kit_images';
 import { AppColors } from '../config/app_config';
+import type { UpdateDialogParams } from '../route_types';
 import { UpdateManager } from './update_check';
 
-export interface UpdateDialogParams {
-  title: string;
-  content: string;
-  forced: boolean;
-}
-
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    UpdateDialog: UpdateDialogParams;
-  }
-}
+export type { UpdateDialogParams };
 
 interface Navigation {
   goBack(): void;
@@ -106,18 +97,24 @@ export const updateDialogRoute = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { backgroundColor: AppColors.backdrop },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 12,
     paddingTop: 22,
     paddingBottom: 12,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center', marginHorizontal: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: AppColors.textDark,
+    textAlign: 'center',
+    marginHorizontal: 16,
+  },
   contentBox: { maxHeight: 220, marginTop: 12 },
   contentInner: { paddingHorizontal: 18 },
-  content: { fontSize: 14, lineHeight: 21, color: '#666666' },
+  content: { fontSize: 14, lineHeight: 21, color: AppColors.textSecondary },
   updateButton: {
     marginTop: 20,
     marginHorizontal: 18,
@@ -127,9 +124,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  updateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  updateText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
   ignoreButton: { height: 36, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
-  ignoreText: { color: '#9E9E9E', fontSize: 13 },
+  ignoreText: { color: AppColors.grey, fontSize: 13 },
   closeButton: { marginTop: 20 },
   closeIcon: { width: 32, height: 32 },
 });

@@ -13,13 +13,6 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } fr
 import { kivoPopRoute, kivoRoutePush } from '../../kivo_app/util/navigation';
 import { PASSWORD_LENGTH, PayPasswordWidget } from './pay_password_widget';
 
-declare module '../../kivo_app/util/navigation' {
-  interface KivoRouteParams {
-    PayPasswordWidget: undefined;
-    SetPayPasswordPage: undefined;
-  }
-}
-
 export const PAY_PASSWORD_ROUTE = 'PayPasswordWidget';
 
 export const payPasswordSheetOptions: NativeStackNavigationOptions = {

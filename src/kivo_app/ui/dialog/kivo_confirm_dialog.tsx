@@ -9,6 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { KivoConfirmDialogParams } from '../../util/kit_route_params';
 import { kivoRoutePush } from '../../util/navigation';
 import { KivoButton } from '../button/kivo_button';
 import { dropKivoHandle, putKivoHandle } from './kivo_handles';
@@ -16,14 +17,7 @@ import { useKivoModalClose, type KivoModalRouteProps } from './kivo_modal_route'
 
 export const KIVO_CONFIRM_DIALOG = 'KivoConfirmDialog' as const;
 
-export interface KivoConfirmDialogParams {
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-  /** Id of `onResult` in the handle table. */
-  handle?: string;
-}
+export type { KivoConfirmDialogParams };
 
 export interface KivoConfirmDialogOptions {
   title: string;

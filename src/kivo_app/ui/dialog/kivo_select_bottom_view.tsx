@@ -7,17 +7,14 @@ import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { KivoSelectBottomViewParams } from '../../util/kit_route_params';
 import { kivoRoutePush } from '../../util/navigation';
 import { dropKivoHandle, putKivoHandle } from './kivo_handles';
 import { useKivoModalClose, type KivoModalRouteProps } from './kivo_modal_route';
 
 export const KIVO_SELECT_BOTTOM_VIEW = 'KivoSelectBottomView' as const;
 
-export interface KivoSelectBottomViewParams {
-  items: string[];
-  /** Id of `onSelect` in the handle table. */
-  handle?: string;
-}
+export type { KivoSelectBottomViewParams };
 
 export interface KivoSelectBottomViewOptions {
   items: string[];

@@ -14,7 +14,7 @@ import type { AddressModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
 import { pickAddress } from './address_page';
-import { addressRoutes } from './address_routes';
+import { addressScreens } from '../../../../test_support/app_screens';
 
 // FlashList measures its window and cells natively; give it a phone-sized window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -65,7 +65,10 @@ beforeEach(async () => {
   server().received.length = 0;
   KivoRegistry.resetForTests();
   log.mockClear();
-  await renderRouteStack({ ...addressRoutes, CityPickerPage: { component: PickerStub } });
+  await renderRouteStack({
+    ...addressScreens,
+    CityPickerPage: { component: PickerStub },
+  });
 });
 
 /** Opens the list; in pick mode the answer comes in a box (an async function would await it). */

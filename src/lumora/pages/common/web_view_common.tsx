@@ -2,12 +2,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-export interface WebViewPageParams {
-  /** The address loaded first. */
-  url: string;
-  /** The bar title; "" lets the bar show each loaded document's own title. */
-  title: string;
-}
+import type { WebViewPageParams } from '../../route_types';
+import { AppColors } from '../../config/app_config';
+
+export type { WebViewPageParams };
 
 export interface WebViewPageProps {
   route: { key: string; params?: Partial<WebViewPageParams> };
@@ -26,5 +24,5 @@ export function RefusedAddress(): ReactElement {
 
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refusedText: { color: '#999999', fontSize: 14 },
+  refusedText: { color: AppColors.textHint, fontSize: 14 },
 });

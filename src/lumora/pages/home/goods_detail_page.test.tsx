@@ -9,7 +9,7 @@ import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { openDescriptionLink } from './goods_html';
-import { homeRoutes } from './home_routes';
+import { homeScreens } from '../../../../test_support/app_screens';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({
@@ -38,7 +38,7 @@ function OrderStub({
   return <Text testID="order-stub">{`${goodsModel?.groupId}:${orderType}`}</Text>;
 }
 const routes = {
-  ...homeRoutes,
+  ...homeScreens,
   LoginPage: { component: () => <Text>login</Text> },
   ConfirmOrderPage: { component: OrderStub },
 };

@@ -13,19 +13,16 @@ import { GoodsApi } from '../../api/goods_api';
 import { AppColors } from '../../config/global_data';
 import { images } from '../../config/images';
 import type { PTUserModel } from '../../models';
+import type { PersonListParams } from '../../route_types';
 import { realAmount } from './price_text';
 
-export interface PersonListParams {
-  users?: PTUserModel[];
-  groupStatus: number;
-  groupId?: number;
-}
+export type { PersonListParams };
 
 /** The result of a member: won, a red packet, or not yet published. */
 export function personResult(groupStatus: number, user: PTUserModel): { text: string; color: string } {
   if (groupStatus !== 2) return { text: '待公布', color: AppColors.money };
   if (user.groupFlag === 1) return { text: '抢购成功', color: '#2F7BEA' };
-  return { text: `红包${realAmount(user.redWarp)}元`, color: '#999999' };
+  return { text: `红包${realAmount(user.redWarp)}元`, color: AppColors.textHint };
 }
 
 function PersonRow({ user, groupStatus }: { user: PTUserModel; groupStatus: number }) {
@@ -87,14 +84,14 @@ export function PersonListPage({ route }: { route: { params?: Partial<PersonList
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppColors.dividerLight,
   },
   badge: {
     width: 50,
@@ -114,10 +111,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indexText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
+  indexText: { color: AppColors.white, fontSize: 10, fontWeight: '600' },
   texts: { flex: 1, marginLeft: 12 },
-  phone: { fontSize: 14, color: '#222222' },
+  phone: { fontSize: 14, color: AppColors.textDark },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  time: { fontSize: 12, color: '#999999' },
+  time: { fontSize: 12, color: AppColors.textHint },
   result: { fontSize: 12 },
 });

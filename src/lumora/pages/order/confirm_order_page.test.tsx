@@ -24,8 +24,7 @@ import { AppInfoModel, type GoodsModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
 import { PayPasswordSheet, payPasswordSheetOptions } from '../../widgets/pay_password_sheet';
 import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
-import { addressRoutes } from '../address/address_routes';
-import { orderRoutes } from './order_routes';
+import { addressScreens, orderScreens } from '../../../../test_support/app_screens';
 
 expect.extend({ toBeChecked, toHaveTextContent });
 
@@ -43,8 +42,8 @@ const stub = (title: string) =>
   };
 
 const routes = {
-  ...orderRoutes,
-  ...addressRoutes,
+  ...orderScreens,
+  ...addressScreens,
   ...kivoKitRoutes,
   PayPasswordWidget: { component: PayPasswordSheet, options: payPasswordSheetOptions },
   SetPayPasswordPage: { component: stub('设置支付密码') },

@@ -9,6 +9,7 @@
  * arrives after the screen has gone (a late WeChat answer) does nothing.
  */
 import type { EventArg, NavigationAction } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
@@ -46,6 +47,9 @@ import type { AddressModel, GoodsModel } from '../../models';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
+
+/** No back swipe: leaving goes through the "放弃付款" dialog only. */
+export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };
 
 /** The lists that reload after a paid order, by order kind. */
 export const PAID_EVENTS: Readonly<Record<number, string>> = {

@@ -21,15 +21,13 @@ import { kivoRoutePush, kivoTopRouteKey } from '../../../../kivo_app/util/naviga
 import { OrderApi } from '../../../api/order_api';
 import { images } from '../../../config/images';
 import { GroupOrderModel, type AddressModel } from '../../../models';
+import type { ConfirmSendGoodsParams } from '../../../route_types';
 import { BaseImage } from '../../../widgets/base_image';
 import { pickAddress } from '../../address/address_page';
 import { orderColors } from './order_cards';
+import { AppColors } from '../../../config/app_config';
 
-export interface ConfirmSendGoodsParams {
-  groupOrder: GroupOrderModel;
-  /** Id of the decision to run when the user confirms (route params stay plain data). */
-  confirmId: string;
-}
+export type { ConfirmSendGoodsParams };
 
 /** The decisions of the open delivery pages, by id; each is forgotten when its page closes. */
 const confirmations = new Map<string, () => unknown>();
@@ -226,7 +224,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   bandTitle: { fontSize: 20, fontWeight: 'bold', color: orderColors.text },
   car: { width: 60, height: 40 },
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   addressTexts: { flex: 1, marginRight: 10 },
   receiver: { fontSize: 15, color: orderColors.text },
@@ -247,11 +245,11 @@ const styles = StyleSheet.create({
     height: 120,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   plus: { width: 40, height: 40 },
   noAddressText: { marginTop: 8, fontSize: 14, color: orderColors.grey },
-  goodsCard: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  goodsCard: { marginTop: 10, paddingHorizontal: 15, backgroundColor: AppColors.white },
   goods: { flexDirection: 'row', paddingVertical: 15 },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   goodsName: { fontSize: 14, color: orderColors.text },

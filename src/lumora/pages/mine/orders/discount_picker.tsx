@@ -7,6 +7,7 @@
  * The wheel scrolls and snaps to a label, and a tap on a label turns the wheel to it.
  */
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   Pressable,
   ScrollView,
@@ -22,8 +23,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dropKivoHandle, putKivoHandle } from '../../../../kivo_app/ui/dialog/kivo_handles';
 import { useKivoModalClose, type KivoModalRouteProps } from '../../../../kivo_app/ui/dialog/kivo_modal_route';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import { modalOptions, type DiscountPickerParams } from '../../../route_types';
+import { AppColors } from '../../../config/app_config';
 
 export const DISCOUNT_PICKER = 'DiscountPickerPage' as const;
+
+/** A transparent modal that a swipe does not close. */
+export const discountPickerOptions: NativeStackNavigationOptions = { ...modalOptions, gestureEnabled: false };
 
 /** The levels in wheel order: label, and value in tenths of the price. */
 export const discountTypes: readonly { label: string; value: number }[] = Object.freeze([
@@ -44,12 +50,7 @@ export function preselectedIndex(discount: number | undefined): number {
   return discountTypes.findIndex((entry) => entry.value === discount);
 }
 
-export interface DiscountPickerParams {
-  /** The level preselected; absent or unknown: none. */
-  discount?: number;
-  /** Id of `onConfirm` in the handle table. */
-  handle?: string;
-}
+export type { DiscountPickerParams };
 
 export interface PickerDiscountTypeOptions {
   /** Receives the chosen level (1 to 9) after the picker has closed. */
@@ -67,13 +68,13 @@ export function pickerDiscountType({ onConfirm, discount }: PickerDiscountTypeOp
 }
 
 export const discountPickerColors = {
-  title: '#9E9E9E',
-  label: '#9E9E9E',
-  selected: '#000000',
-  cancel: '#9E9E9E',
-  confirm: '#2196F3',
-  line: '#EBEBEB',
-  backdrop: 'rgba(0,0,0,0.54)',
+  title: AppColors.grey,
+  label: AppColors.grey,
+  selected: AppColors.black,
+  cancel: AppColors.grey,
+  confirm: AppColors.blue,
+  line: AppColors.divider,
+  backdrop: AppColors.backdrop,
 };
 
 export const WHEEL_ROW_HEIGHT = 44;
@@ -188,7 +189,7 @@ export function DiscountPickerPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: AppColors.white },
   header: {
     height: 44,
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import { startedRecordingServer } from '../../../api/api_test_server';
 import { BaoBeiOrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
-import { ordersRoutes } from './orders_routes';
+import { ordersScreens } from '../../../../../test_support/app_screens';
 
 expect.extend({ toBeSelected, toHaveTextContent });
 
@@ -35,7 +35,10 @@ beforeEach(async () => {
   await AppHttp.loginSuccess(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
-  await renderRouteStack({ ...ordersRoutes, ...kivoKitRoutes });
+  await renderRouteStack({
+    ...ordersScreens,
+    ...kivoKitRoutes,
+  });
 });
 
 const sent = (path: string) => server().received.filter((entry) => entry.path === path);

@@ -15,7 +15,7 @@ import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { startedRecordingServer } from '../../../api/api_test_server';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
-import { ordersRoutes } from './orders_routes';
+import { ordersScreens } from '../../../../../test_support/app_screens';
 
 expect.extend({ toHaveTextContent });
 
@@ -43,7 +43,10 @@ beforeEach(async () => {
   server().received.length = 0;
   KivoRegistry.resetForTests();
   jest.mocked(Clipboard.setStringAsync).mockClear();
-  await renderRouteStack({ ...ordersRoutes, ...kivoKitRoutes });
+  await renderRouteStack({
+    ...ordersScreens,
+    ...kivoKitRoutes,
+  });
 });
 
 const sent = (path: string) => server().received.filter((entry) => entry.path === path);

@@ -17,8 +17,7 @@ import { startedRecordingServer } from '../../../api/api_test_server';
 import { GroupOrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
-import { addressRoutes } from '../../address/address_routes';
-import { ordersRoutes } from './orders_routes';
+import { addressScreens, ordersScreens } from '../../../../../test_support/app_screens';
 
 expect.extend({ toBeSelected, toHaveTextContent });
 
@@ -34,8 +33,8 @@ function PersonListStub({ route }: { route: { params: object } }) {
 }
 
 const routes = {
-  ...ordersRoutes,
-  ...addressRoutes,
+  ...ordersScreens,
+  ...addressScreens,
   ...kivoKitRoutes,
   PersonListPage: { component: PersonListStub },
 };

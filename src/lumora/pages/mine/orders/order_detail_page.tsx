@@ -23,15 +23,13 @@ import { images } from '../../../config/images';
 import { listTag } from '../../../controllers/list_controllers';
 import { ORDER_RECEIVE, OrderController } from '../../../controllers/order_controllers';
 import { OrderModel } from '../../../models';
+import type { OrderDetailParams } from '../../../route_types';
 import { BaseImage } from '../../../widgets/base_image';
 import { orderColors, OrderMoveButton } from './order_cards';
 import { orderButton, payTypeText } from './order_status';
+import { AppColors } from '../../../config/app_config';
 
-export interface OrderDetailParams {
-  orderModel: OrderModel;
-  /** The filter of the tab the detail was opened from. */
-  type: number;
-}
+export type { OrderDetailParams };
 
 /** The tab filter whose detail has no courier rows ("待发货"). */
 const TO_SHIP_TAB = 2;
@@ -152,7 +150,7 @@ export function OrderDetailPage({
               enable={false}
               name={row.title}
               value={row.value}
-              backgroundColor="#FFFFFF"
+              backgroundColor={AppColors.white}
               padding={{ paddingHorizontal: 15 }}
               style={styles.infoText}
               suffix={
@@ -160,7 +158,7 @@ export function OrderDetailPage({
                   <KivoCustomButton
                     testID={`copy-${row.title.replace(/[:\s]/g, '')}`}
                     text="复制"
-                    bgColor="#FFFFFF"
+                    bgColor={AppColors.white}
                     color={orderColors.grey}
                     borderColor={orderColors.border}
                     height={30}
@@ -197,13 +195,13 @@ const styles = StyleSheet.create({
     padding: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   pin: { width: 20, height: 20 },
   addressTexts: { flex: 1, marginLeft: 10 },
   receiver: { fontSize: 15, color: orderColors.text },
   addressDetail: { marginTop: 6, fontSize: 13, color: orderColors.grey },
-  goodsCard: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  goodsCard: { marginTop: 10, paddingHorizontal: 15, backgroundColor: AppColors.white },
   goods: { flexDirection: 'row', paddingVertical: 15 },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   goodsName: { fontSize: 14, color: orderColors.text },
@@ -216,7 +214,7 @@ const styles = StyleSheet.create({
   tipsRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 15 },
   tipsIcon: { width: 14, height: 14 },
   tips: { marginLeft: 4, flexShrink: 1, fontSize: 12, color: orderColors.grey },
-  info: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  info: { marginTop: 10, backgroundColor: AppColors.white },
   infoText: { color: orderColors.grey, fontSize: 14 },
   bottomBar: {
     minHeight: 56,
@@ -224,7 +222,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   paid: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 13 },
   paidAmount: { fontSize: 17, fontWeight: 'bold', color: orderColors.redAccent },
