@@ -2,17 +2,16 @@
  * Requests of the signed-in user: login and logout, the profile, the wallet and the order submission,
  * delivery addresses, notices, the money log and the invitation records.
  *
- * Login state: `loginSuccess` stores the flag, the token, the user id and the phone, and puts the token
- * on the client; `exitLogin` ends it on this device (flag cleared, token header and stored token
- * dropped). Both empty the records of the previous user before anything else reads them. A WeChat login whose account has no phone yet gets a token that serves only the phone
- * binding: it is put on the client but never stored, and it is dropped again when the binding screen
- * closes without a binding.
+ * Login state lives in the session (`session/session.ts`): `loginSuccess` completes a login there (flag,
+ * token, user id and phone stored, the token carried by the requests); `exitLogin` logs out on this
+ * device. Both empty the records of the previous user before anything else reads them. A WeChat login
+ * whose account has no phone yet gets a token that serves only the phone binding: carried by the
+ * requests but never stored, and dropped again when the binding screen closes without a binding.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import { real } from '../../kivo_app/net/json';
 import { KivoNotification } from '../../kivo_app/notice/notification';
 import { kivoRoutePush, popToRootPage } from '../../kivo_app/util/navigation';
-import { GlobalData } from '../config/global_data';
 import {
   AddressModel,
   asJsonMap,
@@ -25,7 +24,7 @@ import {
   UserInfoModel,
   type JsonMap,
 } from '../models';
-import { AppHttp } from '../net/app_http';
+import { Session } from '../session/session';
 import { TPNSManager } from '../utils/tpns_manager';
 import {
   integerOf,
@@ -75,17 +74,6 @@ export interface AddressInput {
   receiptPhone: string;
 }
 
-/** The binding token of a WeChat login waiting for its phone binding; absent when none waits. */
-let bindingToken: { token: string } | undefined;
-
-/** Takes the binding token off the client again (the stored login, if any, stays as it is). */
-function dropBinding(): void {
-  if (!bindingToken) return;
-  bindingToken = undefined;
-  if (GlobalData.isLogin) void AppHttp.loginSuccess(GlobalData.token);
-  else AppHttp.endLogin();
-}
-
 function checkPhoneAndCode(phone: string, smsCode: string): void {
   if (isBlank(phone)) refuse('请输入手机号');
   if (isBlank(smsCode)) refuse('请输入验证码');
@@ -132,19 +120,15 @@ export class UserApi {
       if (typeof token !== 'string') throw new ReplyFormError('WeChat login: token is not a text');
       const userId = integerOf(data.userId);
       if (userId === undefined) throw new ReplyFormError('WeChat login: userId is not an integer');
-      const binding = { token };
-      bindingToken = binding;
-      await AppHttp.loginSuccess(token);
+      const binding = Session.beginBinding(token);
       // When the binding screen goes without a binding, its token goes with it.
-      void kivoRoutePush('BindPhonePage', { userId })?.then(() => {
-        if (bindingToken === binding) dropBinding();
-      });
+      void kivoRoutePush('BindPhonePage', { userId })?.then(() => Session.endBinding(binding));
     });
   }
 
   /** Whether a WeChat login is waiting for its phone binding (its token is on the client). */
   static get isBindingPending(): boolean {
-    return bindingToken !== undefined;
+    return Session.isBindingPending;
   }
 
   /**
@@ -152,7 +136,7 @@ export class UserApi {
    * close does this by itself; a caller that gives up on the binding otherwise may call it too.
    */
   static dropBindingToken(): void {
-    dropBinding();
+    Session.endBinding();
   }
 
   /** Binds a phone to the account of a WeChat login and logs in. */
@@ -168,12 +152,7 @@ export class UserApi {
   /** Completes a login with the reply's `userId`, `token` and `phone`. */
   static loginSuccess(data: JsonMap): void {
     const token = typeof data.token === 'string' ? data.token : textOf(data.token);
-    bindingToken = undefined;
-    AppCache.saveBool('isLogin', true);
-    AppCache.save('userId', textOf(data.userId));
-    AppCache.save('tokenKey', token);
-    AppCache.save('phoneKey', textOf(data.phone));
-    void AppHttp.loginSuccess(token);
+    Session.completeLogin({ token, userId: textOf(data.userId), phone: textOf(data.phone) });
     popToRootPage();
     // The records of whoever was logged in before go; the new user's profile loads.
     forgetUserRecords();
@@ -184,8 +163,7 @@ export class UserApi {
 
   /** Logs out: the login ends on this device, the first tab shows and the login screen opens. */
   static exitLogin(): void {
-    bindingToken = undefined;
-    AppHttp.endLogin();
+    Session.logout();
     forgetUserRecords();
     popToRootPage();
     KivoNotification.push('toTabBar', 0);

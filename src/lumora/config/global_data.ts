@@ -1,15 +1,14 @@
-/** The app's small global holders: login state, the published version record, the shop dictionary. */
-import { AppCache } from '../../kivo_app/cache/app_cache';
+/** The app's small global holders: login state (read from the session), the published version record, the shop dictionary. */
 import { AppInfoModel, DicModel } from '../models';
+import { Session } from '../session/session';
 
 export class GlobalData {
   static get isLogin(): boolean {
-    return AppCache.get('isLogin') === true;
+    return Session.isLogin;
   }
 
   static get token(): string {
-    const token = AppCache.get('tokenKey');
-    return typeof token === 'string' ? token : '';
+    return Session.storedToken;
   }
 
   static appModel: AppInfoModel = AppInfoModel.fromJson({});

@@ -18,7 +18,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { File } from 'expo-file-system';
 
-import { AppCache } from '../../kivo_app/cache/app_cache';
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
@@ -31,6 +30,7 @@ import { InvalidArgumentError, ReplyFormError } from '../api/api_base';
 import { UserApi } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
+import { Session } from '../session/session';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 
 /** Recharge channels (`rechargeType`). */
@@ -90,9 +90,8 @@ export class UserInfoController extends BaseController<never> {
    * still holding a user's figures is emptied then.
    */
   async fetchUserInfo(): Promise<void> {
-    const owner = AppCache.get('userId');
-    const ownerText = typeof owner === 'string' ? owner : owner === undefined ? '' : String(owner);
-    if (AppCache.get('isLogin') !== true) {
+    const ownerText = Session.record.userId;
+    if (!Session.isLogin) {
       if (this._owner !== undefined || this.userInfo.userId !== 0) this.clear();
       return;
     }

@@ -1,17 +1,17 @@
 /**
  * The app's side of the server protocol: the identity and signature headers on every request, the
  * check of every reply envelope (the server's message shown, an expired login ended), and the log of
- * transport failures. The login token is a default header of the shared client from login on.
+ * transport failures. The `token` header of every request is the one the login session carries.
  */
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { AppCache } from '../../kivo_app/cache/app_cache';
 import { KivoAppHttp, type KivoHttpHooks } from '../../kivo_app/net/http';
 import { isIntegerText, numberValue } from '../../kivo_app/net/json';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { getPlatform } from '../../kivo_app/util/format';
 import { GlobalData } from '../config/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
+import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
 import { maskedText, maskReply, maskRequest, parsedBody } from './mask';
 
@@ -32,11 +32,10 @@ function fullAddress(config: InternalAxiosRequestConfig): string {
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const now = Date.now();
-  const token = config.headers.get('token');
   config.headers.set('sign', signFor(now));
   config.headers.set('timestamp', String(now));
   config.headers.set('client', getPlatform());
-  config.headers.set('token', typeof token === 'string' ? token : '');
+  config.headers.set('token', Session.requestToken);
   return config;
 }
 
@@ -114,25 +113,22 @@ function onError(error: unknown): unknown {
 export const appHttpHooks: KivoHttpHooks = { onRequest, onResponse, onError };
 
 export class AppHttp {
-  /** Creates the shared client; restores the saved token when the cache says the user is logged in. */
+  /** Creates the shared client; the saved token is carried again when the cache says the user is logged in. */
   static async init(baseUrl: string = serverBaseUrl()): Promise<void> {
     KivoAppHttp.initDio(`${baseUrl}/app-api`, appHttpHooks);
-    if (GlobalData.isLogin) await AppHttp.loginSuccess(GlobalData.token);
+    Session.restore();
   }
 
+  /** From now on every request carries `token`. */
   static async loginSuccess(token: string): Promise<void> {
-    const common = KivoAppHttp.kivoDio?.defaults.headers.common;
-    if (common) common.token = token;
+    Session.carry(token);
   }
 
   /**
-   * Ends the login on this device: the flag is cleared, and the token header and the stored token
-   * are dropped so that a logged-out client no longer authenticates as the last user.
+   * Ends the login on this device: the flag is cleared, and the token is dropped from the requests
+   * and from the store so that a logged-out client no longer authenticates as the last user.
    */
   static endLogin(): void {
-    AppCache.saveBool('isLogin', false);
-    AppCache.remove('tokenKey');
-    const common = KivoAppHttp.kivoDio?.defaults.headers.common;
-    if (common) delete common.token;
+    Session.expire();
   }
 }
