@@ -27,6 +27,7 @@ import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { checkSignature } from './signature';
 import { DevState } from './state/state';
+import { seed } from './state/seed';
 import { buildFile } from './static_files';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { ApiError, jsonText, parseJson, queryParams, type Params } from './wire';
@@ -89,7 +90,7 @@ const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const env = options.env ?? process.env;
   const settings = readSettings(env);
-  const state = new DevState(readDevSettings(env), settings.wechatAppId);
+  const state = new DevState(readDevSettings(env), settings.wechatAppId, seed);
   const control = new DevControl(state);
   const ownUploadDir = options.uploadDir === undefined;
   const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'lumora-uploads-')));

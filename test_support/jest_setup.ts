@@ -59,3 +59,20 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: MockPagerView };
 });
+
+// The app's start-up hands the request catalogues and the session their effects; every test file gets
+// the same ones. Each is looked up when it runs, so the modules (and a test's mocks of them) are the
+// test's own.
+{
+  type Effects = import('../src/lumora/session/app_effects').AppEffects;
+  const app = (): Effects =>
+    (require('../src/lumora/app_effects') as typeof import('../src/lumora/app_effects')).lumoraEffects;
+  const { handOverAppEffects } =
+    require('../src/lumora/session/app_effects') as typeof import('../src/lumora/session/app_effects');
+  handOverAppEffects({
+    resetUserRecords: () => app().resetUserRecords(),
+    refreshProfile: () => app().refreshProfile(),
+    bindPush: (userId) => app().bindPush(userId),
+    offerUpdate: () => app().offerUpdate(),
+  });
+}

@@ -1,13 +1,13 @@
 /**
  * The development server's memory: users and sessions, SMS codes, the shop, orders and the records
- * around them. `reset()` seeds everything anew, the same way on every start; the actions in
- * `shop.ts` and `account.ts` change it, so each request sees what the previous ones did.
+ * around them. `reset()` seeds everything anew with the seed its creator hands in (`seed.ts`), the
+ * same way on every start; the actions in `shop.ts` and `account.ts` change it, so each request sees
+ * what the previous ones did.
  */
 import { randomBytes } from 'node:crypto';
 
 import type { DevSettings } from '../dev_settings';
 import { formatTime, seededRandom } from './clock';
-import { seed } from './seed';
 import type {
   Address,
   Article,
@@ -26,6 +26,9 @@ import type {
   SmsRecord,
   User,
 } from './types';
+
+/** Fills an emptied state with its starting records. */
+export type Seeder = (state: DevState) => void;
 
 type Counter = 'user' | 'order' | 'group' | 'resale' | 'address' | 'log' | 'notice' | 'payment';
 
@@ -65,6 +68,7 @@ export class DevState {
     readonly settings: DevSettings,
     /** The app id that WeChat Pay requests carry (the client's own WeChat app id). */
     readonly wechatAppId: string,
+    private readonly seed: Seeder,
   ) {
     this.reset();
   }
@@ -86,7 +90,7 @@ export class DevState {
     this.wechatAccounts = new Map();
     this.random = seededRandom(20250601);
     this.counters = { user: 1000, order: 0, group: 0, resale: 0, address: 0, log: 0, notice: 0, payment: 0 };
-    seed(this);
+    this.seed(this);
   }
 
   now(): number {

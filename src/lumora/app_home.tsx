@@ -12,7 +12,7 @@ import { KivoNotification } from '../kivo_app/notice/notification';
 import { RefreshView } from '../kivo_app/ui/list_view/refresh_view';
 import { kivoRoutePush } from '../kivo_app/util/navigation';
 import { CommonApi } from './api/common_api';
-import { refreshUserInfo } from './api/api_links';
+import { lumoraEffects } from './app_effects';
 import { images } from './config/images';
 import { HomeController } from './controllers/home_controller';
 import { RootPage } from './pages/root_page';
@@ -25,7 +25,7 @@ export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInf
 /** Loads the shop configuration and then, without waiting, the user's profile. */
 export async function fetchAppConfig(): Promise<void> {
   await CommonApi.fetchDict();
-  refreshUserInfo();
+  lumoraEffects.refreshProfile();
 }
 
 /** Routes one deep link; a link that cannot be read opens nothing. */

@@ -9,11 +9,13 @@ import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
 import { MyApp } from './app';
+import { installAppEffects } from './app_effects';
 import { registerUserInfoController } from './controllers/user_info_controller';
 import { AppHttp } from './net/app_http';
 import { TPNSManager } from './utils/tpns_manager';
 
 export async function prepareServices(): Promise<void> {
+  installAppEffects();
   await AppCache.init();
   await AppHttp.init();
   // The mine tab's controller serves every screen from the first one on.

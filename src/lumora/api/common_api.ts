@@ -19,6 +19,7 @@ import {
   QuestionModel,
   type JsonMap,
 } from '../models';
+import { appEffects } from '../session/app_effects';
 import {
   cachedRecords,
   envelopeOf,
@@ -35,7 +36,6 @@ import {
   refuse,
   strictListReply,
 } from './api_base';
-import { offerUpdate } from './api_links';
 
 /** SMS kinds: 1 login, 2 payment password, 3 phone binding after a WeChat login, 4 Alipay binding. */
 export const SMS_PATHS: Readonly<Record<number, string>> = {
@@ -90,7 +90,7 @@ export class CommonApi {
     const response = await get('/openapi/getAppVersion', {});
     const model = objectReply(response, AppInfoModel.fromJson);
     GlobalData.appModel = model;
-    offerUpdate();
+    appEffects().offerUpdate();
     return model;
   }
 

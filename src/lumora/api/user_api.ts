@@ -24,8 +24,8 @@ import {
   UserInfoModel,
   type JsonMap,
 } from '../models';
+import { appEffects } from '../session/app_effects';
 import { Session } from '../session/session';
-import { TPNSManager } from '../utils/tpns_manager';
 import {
   integerOf,
   isBlank,
@@ -45,7 +45,6 @@ import {
   strictPagedReply,
   textOf,
 } from './api_base';
-import { forgetUserRecords, refreshUserInfo } from './api_links';
 
 /** The order submission's inputs; every key is sent, null included. */
 export interface SubmitOrderInput {
@@ -120,9 +119,7 @@ export class UserApi {
       if (typeof token !== 'string') throw new ReplyFormError('WeChat login: token is not a text');
       const userId = integerOf(data.userId);
       if (userId === undefined) throw new ReplyFormError('WeChat login: userId is not an integer');
-      const binding = Session.beginBinding(token);
-      // When the binding screen goes without a binding, its token goes with it.
-      void kivoRoutePush('BindPhonePage', { userId })?.then(() => Session.endBinding(binding));
+      Session.awaitPhoneBinding(token, userId);
     });
   }
 
@@ -155,16 +152,16 @@ export class UserApi {
     Session.completeLogin({ token, userId: textOf(data.userId), phone: textOf(data.phone) });
     popToRootPage();
     // The records of whoever was logged in before go; the new user's profile loads.
-    forgetUserRecords();
-    refreshUserInfo();
+    appEffects().resetUserRecords();
+    appEffects().refreshProfile();
     const userId = integerOf(data.userId);
-    if (userId !== undefined) TPNSManager.instance.registerUser(userId);
+    if (userId !== undefined) appEffects().bindPush(userId);
   }
 
   /** Logs out: the login ends on this device, the first tab shows and the login screen opens. */
   static exitLogin(): void {
     Session.logout();
-    forgetUserRecords();
+    appEffects().resetUserRecords();
     popToRootPage();
     KivoNotification.push('toTabBar', 0);
     void kivoRoutePush('LoginPage');
@@ -190,7 +187,7 @@ export class UserApi {
   /** Binds WeChat to the signed-in account, then refreshes the profile. */
   static async bindWechat(code: string): Promise<void> {
     await printing(() => post('/app/bandWechat', { code }, '正在绑定'));
-    refreshUserInfo();
+    appEffects().refreshProfile();
   }
 
   /** Submits an order; the reply map carries `orderNo` and, for WeChat Pay or Alipay, the payment data. */
