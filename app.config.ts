@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { AppConfig } from './src/lumora/config/app_config.ts';
 import { readSettings } from './src/lumora/config/settings_source.ts';
 
 // The settings travel to the app as `extra.settings`; `src/lumora/config/settings.ts` reads them.
@@ -7,7 +8,8 @@ const config: ExpoConfig = {
   name: '森禾乐购',
   slug: 'lumora',
   scheme: 'lumora',
-  version: '1.0.6',
+  // The app's own version has one source: the about page and the update check read the same value.
+  version: AppConfig.version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/app/app_icon.png',

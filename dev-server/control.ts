@@ -102,4 +102,37 @@ export class DevControl {
   expireLogins(): void {
     this.state.revokeSessions();
   }
+
+  /**
+   * The server sends a notice, as it does before a push: of `noticeType` (1 platform notices, 2
+   * group-buy messages), newest first in its list, for the user with `phone` or, without one, for all.
+   */
+  addNotice(input: NoticeInput): void {
+    const { noticeType, title, content, phone } = input;
+    if (!Number.isSafeInteger(noticeType) || noticeType < 1)
+      throw new Error('noticeType must be an integer from 1');
+    if (typeof title !== 'string' || title.trim() === '') throw new Error('title is required');
+    if (typeof content !== 'string') throw new Error('content must be a text');
+    let userId: number | null = null;
+    if (phone !== undefined) {
+      const user = this.state.userByPhone(phone);
+      if (!user) throw new Error(`no user with phone ${phone}`);
+      userId = user.userId;
+    }
+    this.state.addNotice(userId, String(noticeType), title, content);
+  }
+
+  /** The version the shop publishes from now on ("1.0.5": older than the app, so its gate is off). */
+  setPublishedVersion(version: string): void {
+    if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new Error('version must look like 1.0.6');
+    this.state.publishedVersion = version;
+  }
+}
+
+export interface NoticeInput {
+  noticeType: number;
+  title: string;
+  content: string;
+  /** The one user it is for; absent: every user. */
+  phone?: string;
 }

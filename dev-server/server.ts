@@ -377,6 +377,21 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
     const phone = devBody(request).phone;
     return attempt(reply, () => ({ token: control.login(typeof phone === 'string' ? phone : undefined) }));
   });
+  app.post('/__dev/notice', async (request, reply) => {
+    const body = devBody(request);
+    return attempt(reply, () =>
+      control.addNotice({
+        noticeType: numberOf(body.noticeType) ?? Number.NaN,
+        title: typeof body.title === 'string' ? body.title : '',
+        content: typeof body.content === 'string' ? body.content : '',
+        phone: typeof body.phone === 'string' ? body.phone : undefined,
+      }),
+    );
+  });
+  app.post('/__dev/app-version', async (request, reply) => {
+    const version = devBody(request).version;
+    return attempt(reply, () => control.setPublishedVersion(typeof version === 'string' ? version : ''));
+  });
   app.get('/__dev/state', async (_request, reply) => sendJson(reply, stateSummary(state, control)));
 }
 
@@ -395,6 +410,9 @@ export function stateSummary(state: DevState, control: DevControl): Record<strin
     user: {
       userId: user.userId,
       userPhone: user.userPhone,
+      nickName: user.nickName,
+      userAvatar: user.userAvatar,
+      wechatName: user.wechatName,
       balance: yuan(user.balance),
       redPackets: yuan(user.redPackets),
       userIntegral: yuan(user.userIntegral),
@@ -409,6 +427,7 @@ export function stateSummary(state: DevState, control: DevControl): Record<strin
       channel: entry.channel,
     })),
     users: state.users.size,
+    publishedVersion: state.publishedVersion,
     overrides: control.overrideKeys(),
   };
 }

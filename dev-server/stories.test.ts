@@ -289,3 +289,75 @@ describe('WeChat login', () => {
     expect(await api(server.url, 'POST', '/app/getOpenId', { code: 'abc' })).toMatchObject({ code: 500 });
   });
 });
+
+describe('profile changes', () => {
+  it.each([
+    ['one character', '森', 200],
+    ['40 characters', '森'.repeat(40), 200],
+    ['41 characters', '森'.repeat(41), 500],
+    ['blanks only', '   ', 500],
+  ])('a nickname of %s answers %d', async (_case, userName, code) => {
+    expect(await post('/app/updateUserName', { userName })).toMatchObject({ code });
+    expect((await userInfo()).nickName).toBe(code === 200 ? userName : '森禾会员8000');
+  });
+
+  it('binds a new WeChat account and shows its name, in the profile and in /__dev/state', async () => {
+    expect(await post('/app/bandWechat', { code: 'wx-code-newuserAb12' })).toMatchObject({ code: 200 });
+    expect((await userInfo()).wechatName).toBe('微信用户Ab12');
+    await post('/app/updateHeadImg', { headImgUrl: `${server.url}/uploads/a.png` });
+    const summary = JSON.parse((await send(`${server.url}/__dev/state`)).text);
+    expect(summary.user).toMatchObject({
+      nickName: '森禾会员8000',
+      userAvatar: `${server.url}/uploads/a.png`,
+      wechatName: '微信用户Ab12',
+    });
+  });
+});
+
+describe('development controls', () => {
+  const notices = async (noticeType: number, as = token) =>
+    (await api(server.url, 'POST', '/app/getNotic', { pageNum: 1, pageSize: 15, noticeType }, { token: as }))
+      .data.list as Row[];
+  const control = (path: string, body: Record<string, unknown>) =>
+    send(`${server.url}/__dev/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => ({ status: reply.status, body: JSON.parse(reply.text) }));
+
+  it('adds a notice for one user or for all, newest first', async () => {
+    const other = server.control.login('13900009999');
+    const before = (await notices(2)).length;
+    await control('notice', {
+      noticeType: 2,
+      title: '拼团成功',
+      content: '您的拼团已成团',
+      phone: '13800138000',
+    });
+    expect((await notices(2)).length).toBe(before + 1);
+    expect((await notices(2))[0]).toMatchObject({ noticeTitle: '拼团成功', noticeType: '2' });
+    expect(await notices(2, other)).toEqual([]);
+
+    await control('notice', { noticeType: 1, title: '全员通知', content: '' });
+    expect((await notices(1))[0].noticeTitle).toBe('全员通知');
+    expect((await notices(1, other))[0].noticeTitle).toBe('全员通知');
+  });
+
+  it.each([
+    [{ noticeType: 2, title: '', content: 'x' }],
+    [{ noticeType: 'two', title: 't', content: 'x' }],
+    [{ noticeType: 2, title: 't', content: 'x', phone: '13000000000' }],
+  ])('refuses the notice %j', async (body) => {
+    expect(await control('notice', body)).toMatchObject({ status: 400, body: { ok: false } });
+  });
+
+  it('publishes the version it is given until the next reset', async () => {
+    const version = async () => (await api(server.url, 'GET', '/openapi/getAppVersion')).data.version;
+    expect(await version()).toBe('1.0.6');
+    expect(await control('app-version', { version: '1.0.5' })).toMatchObject({ status: 200 });
+    expect(await version()).toBe('1.0.5');
+    expect(await control('app-version', { version: 'new' })).toMatchObject({ status: 400 });
+    server.control.reset();
+    expect(await version()).toBe('1.0.6');
+  });
+});

@@ -103,11 +103,11 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
     smsRoute('/app/sendBandPaySms', 2, true),
     smsRoute('/app/sendWechatBandPhoneSms', 3, false),
     smsRoute('/app/sendBandAlPaySms', 4, true),
-    route('GET', '/openapi/getAppVersion', 'open', ({ base, client }) => ({
+    route('GET', '/openapi/getAppVersion', 'open', ({ base, client, state }) => ({
       data: {
         appName: '森禾乐购',
         appType: client === 'ios' ? 2 : 1,
-        version: '1.0.6',
+        version: state.publishedVersion,
         description: '1. 优化拼团体验\n2. 新增寄售转卖\n3. 修复已知问题',
         downloadUrl: client === 'ios' ? deps.appStoreUrl : `${base}/static/h5/download.html`,
         forcedUpdate: 0,

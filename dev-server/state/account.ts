@@ -148,9 +148,12 @@ export function bindWechat(state: DevState, user: User, code: string): void {
   state.wechatAccounts.set(account.openId, user.userId);
 }
 
+/** The longest nickname the shop takes, in characters (the app's note says 1 to 40). */
+export const NICKNAME_MAX = 40;
+
 export function updateNickname(user: User, name: string): void {
   if (name.trim() === '') throw fail('昵称不能为空');
-  if ([...name].length > 20) throw fail('昵称不能超过20个字符');
+  if ([...name].length > NICKNAME_MAX) throw fail(`昵称不能超过${NICKNAME_MAX}个字符`);
   user.nickName = name;
 }
 

@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { AppConfig } from '../../src/lumora/config/app_config';
 import type { DevSettings } from '../dev_settings';
 import { formatTime, seededRandom } from './clock';
 import type {
@@ -49,6 +50,8 @@ export class DevState {
   pending: PendingPayment[] = [];
   questions: Question[] = [];
   articles: Article[] = [];
+  /** The version the shop publishes (`/openapi/getAppVersion`); the app's own unless a test sets another. */
+  publishedVersion: string = AppConfig.version;
   /** WeChat open ids bound to users (the seeded user's is bound from the start). */
   wechatAccounts = new Map<string, number>();
   seededUserId = 0;
@@ -88,6 +91,7 @@ export class DevState {
     this.rewards = [];
     this.pending = [];
     this.wechatAccounts = new Map();
+    this.publishedVersion = AppConfig.version;
     this.random = seededRandom(20250601);
     this.counters = { user: 1000, order: 0, group: 0, resale: 0, address: 0, log: 0, notice: 0, payment: 0 };
     this.seed(this);
