@@ -8,13 +8,20 @@ import { AddressAddPage, AddressUpdatePage } from '../src/lumora/pages/address/a
 import { AddressPage } from '../src/lumora/pages/address/address_page';
 import { GoodsDetailPage } from '../src/lumora/pages/home/goods_detail_page';
 import { PersonListPage } from '../src/lumora/pages/home/person_list_page';
+import { MessageListPage } from '../src/lumora/pages/mine/message/message_list_page';
+import { MessagePage } from '../src/lumora/pages/mine/message/message_page';
 import { ConfirmSendGoodsPage } from '../src/lumora/pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from '../src/lumora/pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from '../src/lumora/pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from '../src/lumora/pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from '../src/lumora/pages/mine/orders/order_detail_page';
+import { AboutUsPage } from '../src/lumora/pages/mine/setting/about_us_page';
+import { SettingPage } from '../src/lumora/pages/mine/setting/setting_page';
+import { UpdateNicknamePage } from '../src/lumora/pages/mine/setting/update_nickname_page';
 import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
+import { CustomerServicePage } from '../src/lumora/pages/service/customer_service_page';
+import { QuestionListPage } from '../src/lumora/pages/service/question_list_page';
 import type { LumoraRouteName } from '../src/lumora/route_types';
 
 type Screens = { [K in LumoraRouteName]?: TestRoute };
@@ -41,4 +48,20 @@ export const ordersScreens = {
   OrderDetailPage: { component: OrderDetailPage },
   MyBaoBeiPage: { component: MyBaoBeiPage },
   DiscountPickerPage: { component: DiscountPickerPage, options: discountPickerOptions },
+} satisfies Screens;
+
+export const messageScreens = {
+  MessagePage: { component: MessagePage },
+  MessageListPage: { component: MessageListPage },
+} satisfies Screens;
+
+export const serviceScreens = {
+  CustomerServicePage: { component: CustomerServicePage },
+  QuestionListPage: { component: QuestionListPage },
+} satisfies Screens;
+
+export const settingScreens = {
+  SettingPage: { component: SettingPage },
+  UpdateNicknamePage: { component: UpdateNicknamePage },
+  AboutUsPage: { component: AboutUsPage },
 } satisfies Screens;

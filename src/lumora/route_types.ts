@@ -68,14 +68,26 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   BindPhonePage: { userId: number };
 
   // The account screens of the tab "我的".
+  /** The profile items, the Alipay account, the WeChat binding, the payment password and the logout. */
   SettingPage: undefined;
+  /** "修改昵称". */
+  UpdateNicknamePage: undefined;
+  /** The Alipay account binding. */
+  BindZfbPage: undefined;
   /** The balance ("余额") or the red packets ("红包"). */
   BalancePage: { title: string };
   YiCoinPage: undefined;
+  /** "消息": platform notices and group-buy messages. */
   MessagePage: undefined;
-  /** The message list of a notice type (a tapped push notification). */
+  /**
+   * The notices of one type: 1 "平台通知", 2 (and any other) "拼团消息"; opened by "消息" and by a tapped
+   * push notification.
+   */
   MessageListPage: { noticeType: number };
+  /** "平台客服中心", the help centre. */
   CustomerServicePage: undefined;
+  /** The questions of the category `questionType`, titled with the category's name. */
+  QuestionListPage: { questionType: string; title: string };
   AboutUsPage: undefined;
   InviteInfoPage: undefined;
   SetPayPasswordPage: undefined;

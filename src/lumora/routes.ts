@@ -15,13 +15,20 @@ import { GoodsDetailPage } from './pages/home/goods_detail_page';
 import { PersonListPage } from './pages/home/person_list_page';
 import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
+import { MessageListPage } from './pages/mine/message/message_list_page';
+import { MessagePage } from './pages/mine/message/message_page';
 import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from './pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from './pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
+import { AboutUsPage } from './pages/mine/setting/about_us_page';
+import { SettingPage } from './pages/mine/setting/setting_page';
+import { UpdateNicknamePage } from './pages/mine/setting/update_nickname_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
+import { CustomerServicePage } from './pages/service/customer_service_page';
+import { QuestionListPage } from './pages/service/question_list_page';
 import { modalOptions, type LumoraRouteName, type LumoraScreen } from './route_types';
 import { updateDialogRoute } from './utils/update_dialog';
 import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
@@ -63,6 +70,43 @@ const screens = {
   BindPhonePage: {
     get component() {
       return BindPhonePage;
+    },
+  },
+
+  // The account screens of the tab "我的".
+  SettingPage: {
+    get component() {
+      return SettingPage;
+    },
+  },
+  UpdateNicknamePage: {
+    get component() {
+      return UpdateNicknamePage;
+    },
+  },
+  AboutUsPage: {
+    get component() {
+      return AboutUsPage;
+    },
+  },
+  MessagePage: {
+    get component() {
+      return MessagePage;
+    },
+  },
+  MessageListPage: {
+    get component() {
+      return MessageListPage;
+    },
+  },
+  CustomerServicePage: {
+    get component() {
+      return CustomerServicePage;
+    },
+  },
+  QuestionListPage: {
+    get component() {
+      return QuestionListPage;
     },
   },
 

@@ -1,7 +1,7 @@
 /**
  * The help centre's state: the two fixed tables of question categories and the recommended ("热门问题")
  * questions, of which at most one shows its answer. Registered once and kept; each opening of the help
- * centre reloads the questions.
+ * centre closes every answer of the last visit (`closeAnswers`) and reloads the questions.
  */
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { CommonApi } from '../api/common_api';
@@ -15,6 +15,15 @@ export interface QuestionCategory {
 }
 
 export const SERVICE_ICON_FOLDER = 'assets/images/services/';
+
+/**
+ * The accordion of every question list: the tapped question opens (or closes, when it was open) and
+ * every other one of the list closes, so at most one answer shows.
+ */
+export function accordionTap(list: readonly QuestionModel[], question: QuestionModel): void {
+  for (const other of list) if (other !== question) other.isOpen = false;
+  question.isOpen = !question.isOpen;
+}
 
 export class ServiceController extends BaseController<QuestionModel> {
   /** "玩法问题". The help centre hides "股权分红" while the feature gate is off. */
@@ -46,8 +55,16 @@ export class ServiceController extends BaseController<QuestionModel> {
 
   /** An accordion: opens `question` (or closes it when open) and closes every other one. */
   questionTap(question: QuestionModel): void {
-    for (const other of this.dataList) if (other !== question) other.isOpen = false;
-    question.isOpen = !question.isOpen;
+    accordionTap(this.dataList, question);
+    this.update();
+  }
+
+  /**
+   * Closes every answer: a new visit of the help centre starts closed, also while the reload is on
+   * its way and after it failed (the kept questions still show, closed).
+   */
+  closeAnswers(): void {
+    for (const question of this.dataList) question.isOpen = false;
     this.update();
   }
 }

@@ -1,16 +1,21 @@
 import { act } from '@testing-library/react-native/pure';
 import { Platform, Text } from 'react-native';
 
+import { AppCache } from '../../kivo_app/cache/app_cache';
 import { navGK } from '../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../platform/push/push_sim';
 import { Settings } from '../config/settings';
-import { renderRouteStack, settle } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
 import { noticeTypeOf, TPNSManager } from './tpns_manager';
 
 function setUp() {
   const bridge = new SimulatedPushBridge();
   const opened: number[] = [];
-  const manager = new TPNSManager(bridge, (noticeType) => opened.push(noticeType));
+  const manager = new TPNSManager(
+    bridge,
+    (noticeType) => opened.push(noticeType),
+    (open) => open(),
+  );
   return { bridge, manager, opened };
 }
 
@@ -52,9 +57,13 @@ describe('notification tap', () => {
   });
 
   it('keeps a failing opener inside the handler', () => {
-    const manager = new TPNSManager(new SimulatedPushBridge(), () => {
-      throw new Error('no navigator');
-    });
+    const manager = new TPNSManager(
+      new SimulatedPushBridge(),
+      () => {
+        throw new Error('no navigator');
+      },
+      (open) => open(),
+    );
     expect(() => manager.handleMessage({ custom: '{"noticeType":1}' })).not.toThrow();
   });
 
@@ -99,10 +108,45 @@ function MessageListStub({ route }: { route: { params: { noticeType: number } } 
   return <Text>list {route.params.noticeType}</Text>;
 }
 
-it('pushes MessageListPage with the notice type through the app navigator', async () => {
-  await renderRouteStack({ MessageListPage: { component: MessageListStub } });
-  const manager = new TPNSManager(new SimulatedPushBridge());
-  await act(async () => manager.handleMessage({ custom: '{"noticeType":"2"}' }));
-  await settle();
-  expect(navGK.getCurrentRoute()).toMatchObject({ name: 'MessageListPage', params: { noticeType: 2 } });
+function LoginStub() {
+  return <Text>login</Text>;
+}
+
+describe('through the app navigator', () => {
+  const routes = { MessageListPage: { component: MessageListStub }, LoginPage: { component: LoginStub } };
+  const tap = (manager: TPNSManager, noticeType: number | string) =>
+    act(async () => manager.handleMessage({ custom: JSON.stringify({ noticeType }) }));
+
+  beforeAll(() => AppCache.init());
+  beforeEach(() => AppCache.saveBool('isLogin', true));
+
+  // Runs first: the navigator of this file is not mounted yet, as at a launch from a notification.
+  it('keeps a tap that arrives before the navigator, the last of them, and opens it once the root is up', async () => {
+    const manager = new TPNSManager(new SimulatedPushBridge());
+    await tap(manager, 1);
+    await tap(manager, '2');
+    expect(navGK.isReady()).toBe(false);
+    await renderRouteStack(routes);
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'MessageListPage']);
+    expect(navGK.getCurrentRoute()?.params).toEqual({ noticeType: 2 });
+  });
+
+  it('pushes MessageListPage with the notice type over whatever is open', async () => {
+    await renderRouteStack(routes);
+    const manager = new TPNSManager(new SimulatedPushBridge());
+    await tap(manager, 1);
+    await tap(manager, '2');
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'MessageListPage', 'MessageListPage']);
+    expect(navGK.getCurrentRoute()).toMatchObject({ name: 'MessageListPage', params: { noticeType: 2 } });
+  });
+
+  it('opens the login screen instead while logged out', async () => {
+    await renderRouteStack(routes);
+    AppCache.saveBool('isLogin', false);
+    await tap(new TPNSManager(new SimulatedPushBridge()), 2);
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'LoginPage']);
+  });
 });

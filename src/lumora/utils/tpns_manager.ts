@@ -5,12 +5,17 @@
  * A tap's payload carries the text "custom", a JSON object whose "noticeType" (an integer, or a text of
  * decimal digits) names the list: 1 platform notices, 2 group-buy messages. Any other payload opens
  * nothing; a malformed one never escapes the handler.
+ *
+ * The list opens over whatever is open. A tap that launched the app arrives before the navigator
+ * exists: it is kept (the last one wins) and opened once the root screen is up. The lists need a
+ * login: a tap while logged out opens the login screen instead.
  */
 import { isLosslessNumber, parseJsonText } from '../../kivo_app/net/json';
 import { getPlatform } from '../../kivo_app/util/format';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
+import { kivoRoutePush, navGK } from '../../kivo_app/util/navigation';
 import { pushBridge } from '../../platform/push/push_bridge';
 import type { PushBridge, PushPayload } from '../../platform/push/push_types';
+import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
 
 /** The account type under which the user id is bound. */
@@ -22,8 +27,31 @@ export const NOTICE_TYPES: readonly number[] = [1, 2];
 /** Opens the message list of a notice type. */
 export type OpenMessageList = (noticeType: number) => void;
 
+/** Runs `open` now when the navigator is up, else once it is (the later call replacing the earlier). */
+export type WhenNavigatorReady = (open: () => void) => void;
+
 const openWithRoutePush: OpenMessageList = (noticeType) => {
-  void kivoRoutePush('MessageListPage', { noticeType });
+  if (!GlobalData.isLogin) void kivoRoutePush('LoginPage');
+  else void kivoRoutePush('MessageListPage', { noticeType });
+};
+
+let waitingOpen: (() => void) | undefined;
+
+const whenAppNavigatorReady: WhenNavigatorReady = (open) => {
+  if (navGK.isReady()) {
+    open();
+    return;
+  }
+  const first = waitingOpen === undefined;
+  waitingOpen = open;
+  if (!first) return;
+  const onReady = () => {
+    navGK.removeListener('ready', onReady);
+    const run = waitingOpen;
+    waitingOpen = undefined;
+    run?.();
+  };
+  navGK.addListener('ready', onReady);
 };
 
 /**
@@ -48,6 +76,10 @@ export function noticeTypeOf(payload: unknown): number | undefined {
   return Number.parseInt(text, 10);
 }
 
+function tapFailed(error: unknown): void {
+  console.log('TPNS notification tap failed', error instanceof Error ? error.message : String(error));
+}
+
 function logEvent(event: string, argument: unknown): void {
   console.log(`TPNS ${event}: `, argument);
 }
@@ -65,11 +97,12 @@ export class TPNSManager {
 
   /**
    * The app uses `TPNSManager.instance`; a manager of its own over a given bridge (and a given way of
-   * opening the message list) is for tests.
+   * opening the message list, and of waiting for the navigator) is for tests.
    */
   constructor(
     readonly tpush: PushBridge,
     private readonly openMessageList: OpenMessageList = openWithRoutePush,
+    private readonly whenReady: WhenNavigatorReady = whenAppNavigatorReady,
   ) {}
 
   /** Turns the SDK's debug output on, registers the event handlers once, then starts the service. */
@@ -110,14 +143,23 @@ export class TPNSManager {
     }
   }
 
-  /** The notification-tap handler: opens the message list the payload names, or nothing. */
+  /**
+   * The notification-tap handler: opens the message list the payload names (the login screen while
+   * logged out), or nothing; before the navigator is up, once it is.
+   */
   handleMessage(payload: unknown): void {
     try {
       const noticeType = noticeTypeOf(payload);
       if (noticeType === undefined || !NOTICE_TYPES.includes(noticeType)) return;
-      this.openMessageList(noticeType);
+      this.whenReady(() => {
+        try {
+          this.openMessageList(noticeType);
+        } catch (error) {
+          tapFailed(error);
+        }
+      });
     } catch (error) {
-      console.log('TPNS notification tap failed', error instanceof Error ? error.message : String(error));
+      tapFailed(error);
     }
   }
 }

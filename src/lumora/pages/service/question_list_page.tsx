@@ -1,0 +1,65 @@
+/**
+ * The questions of one category, titled with the category's name: a paged, refreshable list with the
+ * accordion of the help centre (one answer open at a time) and, below it, the WeChat chat button.
+ *
+ * The list's `QuestionController` is its own, registered under the screen's route key and removed
+ * when the screen closes.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KivoRegistry } from '../../../kivo_app/controller/registry';
+import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
+import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
+import { QuestionController } from '../../controllers/list_controllers';
+import { accordionTap } from '../../controllers/service_controller';
+import type { QuestionModel } from '../../models';
+import { QuestionBlock } from './question_widget';
+import { WechatServiceButton } from './wechat_service_button';
+
+export interface QuestionListPageProps {
+  route: { key: string; params?: { questionType?: unknown; title?: unknown } };
+}
+
+const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function QuestionListPage({ route }: QuestionListPageProps): ReactElement {
+  const questionType = textParam(route.params?.questionType);
+  const title = textParam(route.params?.title);
+  const tag = route.key;
+  const [questionCt] = useState(() =>
+    KivoRegistry.put(QuestionController, () => new QuestionController(questionType), tag),
+  );
+  useEffect(() => {
+    KivoRegistry.put(QuestionController, () => questionCt, tag);
+    return () => {
+      if (KivoRegistry.find(QuestionController, tag) === questionCt)
+        KivoRegistry.remove(QuestionController, tag);
+    };
+  }, [questionCt, tag]);
+
+  const tap = (question: QuestionModel) => {
+    accordionTap(questionCt.dataList, question);
+    questionCt.update();
+  };
+
+  return (
+    <View style={styles.page} testID="question-list-page">
+      <KivoAppBar title={title} />
+      <RefreshView<QuestionModel>
+        controller={questionCt}
+        style={styles.list}
+        emptyText="暂时没有相关数据"
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => <QuestionBlock question={item} onTap={tap} />}
+        testID="question-list"
+      />
+      <WechatServiceButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+});
