@@ -18,6 +18,7 @@ import { useOpenOnce } from '../../utils/open_once';
 import { MenuWidget } from './menu_widget';
 import { QuestionWidget } from './question_widget';
 import { WechatServiceButton } from './wechat_service_button';
+import { AppColors } from '../../config/app_config';
 
 function openService(): ServiceController {
   const controller = KivoRegistry.put(ServiceController, () => new ServiceController());
@@ -59,11 +60,11 @@ export function CustomerServicePage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   content: { paddingBottom: 15 },
   hotCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { QuestionCategory } from '../../controllers/service_controller';
 import { serviceImages } from './service_images';
+import { AppColors } from '../../config/app_config';
 
 /** The category that only shows behind the feature gate. */
 export const GATED_CATEGORY = '股权分红';
@@ -51,7 +52,7 @@ export function MenuWidget({ title, data, isShow, onTap }: MenuWidgetProps): Rea
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
     paddingTop: 15,
     paddingBottom: 15,
   },
-  title: { fontSize: 16, fontWeight: '500', color: '#333333', marginLeft: 5, marginBottom: 15 },
+  title: { fontSize: 16, fontWeight: '500', color: AppColors.text, marginLeft: 5, marginBottom: 15 },
   row: { flexDirection: 'row' },
   item: { alignItems: 'center' },
   icon: { width: 50, height: 50 },
-  name: { marginTop: 8, fontSize: 13, color: '#333333' },
+  name: { marginTop: 8, fontSize: 13, color: AppColors.text },
 });

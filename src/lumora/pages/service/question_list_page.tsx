@@ -16,6 +16,7 @@ import { accordionTap } from '../../controllers/service_controller';
 import type { QuestionModel } from '../../models';
 import { QuestionBlock } from './question_widget';
 import { WechatServiceButton } from './wechat_service_button';
+import { AppColors } from '../../config/app_config';
 
 export interface QuestionListPageProps {
   route: { key: string; params?: { questionType?: unknown; title?: unknown } };
@@ -60,6 +61,6 @@ export function QuestionListPage({ route }: QuestionListPageProps): ReactElement
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   list: { flex: 1 },
 });

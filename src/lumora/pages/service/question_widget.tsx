@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionModel } from '../../models';
+import { AppColors } from '../../config/app_config';
 
 export interface QuestionWidgetProps {
   title: string;
@@ -64,18 +65,18 @@ export function QuestionBlock({
 
 const styles = StyleSheet.create({
   titleRow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppColors.dividerLight,
   },
-  title: { fontSize: 16, fontWeight: '500', color: '#333333' },
+  title: { fontSize: 16, fontWeight: '500', color: AppColors.text },
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F5F5F5',
+    borderBottomColor: AppColors.pageBackground,
   },
   questionLine: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   badge: {
@@ -85,12 +86,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 12,
   },
-  ask: { backgroundColor: '#F44336' },
-  reply: { backgroundColor: '#448AFF' },
-  question: { flex: 1, marginLeft: 10, fontSize: 14, color: '#333333' },
+  ask: { backgroundColor: AppColors.red },
+  reply: { backgroundColor: AppColors.blueAccent },
+  question: { flex: 1, marginLeft: 10, fontSize: 14, color: AppColors.text },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 15 },
-  answer: { flex: 1, marginLeft: 10, fontSize: 12, lineHeight: 18, color: '#999999' },
+  answer: { flex: 1, marginLeft: 10, fontSize: 12, lineHeight: 18, color: AppColors.textHint },
 });

@@ -6,6 +6,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { serviceScreens } from '../../../../test_support/app_screens';
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
@@ -17,7 +18,6 @@ import { ServiceController } from '../../controllers/service_controller';
 import { AppInfoModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
-import { serviceRoutes } from './service_routes';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),
@@ -49,7 +49,7 @@ beforeEach(async () => {
   GlobalData.appModel = AppInfoModel.fromJson({ version: '1.0.6' });
   wechatSim.authOutcome = 'user';
   wechatSim.calls.length = 0;
-  await renderRouteStack(serviceRoutes);
+  await renderRouteStack(serviceScreens);
 });
 
 async function openHelpCentre(): Promise<void> {

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WeChatManager } from '../../utils/wechat_manager';
 import { wechatMark } from './service_images';
+import { AppColors } from '../../config/app_config';
 
 export function WechatServiceButton(): ReactElement {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -35,7 +36,7 @@ export function WechatServiceButton(): ReactElement {
 const styles = StyleSheet.create({
   foot: { paddingHorizontal: 15, paddingTop: 10 },
   pill: {
-    backgroundColor: '#FD3245',
+    backgroundColor: AppColors.brandRed,
     borderRadius: 30,
     paddingVertical: 8,
     alignItems: 'center',
@@ -45,12 +46,12 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
   mark: { width: 20, height: 20 },
-  text: { color: '#FFFFFF', fontSize: 13 },
+  text: { color: AppColors.white, fontSize: 13 },
   hours: { marginTop: 3 },
 });

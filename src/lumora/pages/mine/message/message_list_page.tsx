@@ -15,6 +15,7 @@ import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
 import { NoticeController } from '../../../controllers/list_controllers';
 import type { NoticeModel } from '../../../models';
 import { messageImages } from './message_images';
+import { AppColors } from '../../../config/app_config';
 
 export const PLATFORM_NOTICES = 1;
 
@@ -81,13 +82,13 @@ export function NoticeItem({ notice }: { notice: NoticeModel }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { flex: 1 },
   item: { paddingTop: 20, paddingHorizontal: 15 },
-  time: { textAlign: 'center', color: '#999999', fontSize: 12 },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF', borderRadius: 4, padding: 15 },
+  time: { textAlign: 'center', color: AppColors.textHint, fontSize: 12 },
+  card: { marginTop: 10, backgroundColor: AppColors.white, borderRadius: 4, padding: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   bell: { width: 20, height: 20 },
-  title: { flex: 1, marginLeft: 8, fontSize: 15, color: '#333333' },
-  content: { marginTop: 20, fontSize: 12, color: '#999999', lineHeight: 18 },
+  title: { flex: 1, marginLeft: 8, fontSize: 15, color: AppColors.text },
+  content: { marginTop: 20, fontSize: 12, color: AppColors.textHint, lineHeight: 18 },
 });

@@ -9,6 +9,7 @@ import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { messageImages, type MessageImageKey } from './message_images';
+import { AppColors } from '../../../config/app_config';
 
 export interface MessageEntry {
   name: string;
@@ -45,11 +46,11 @@ export function MessagePage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     height: 60,
   },
   icon: { width: 30, height: 30 },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, color: AppColors.text },
   chevron: { width: 20, height: 20 },
 });

@@ -12,6 +12,7 @@ import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { AppConfig, GlobalData } from '../../../config/global_data';
 import { images } from '../../../config/images';
 import { useOpenOnce } from '../../../utils/open_once';
+import { AppColors } from '../../../config/app_config';
 
 /** The agreement rows: their title, the dictionary key of their address, the web page's title. */
 export const aboutAgreements = Object.freeze([
@@ -61,14 +62,20 @@ export function AboutUsPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { paddingBottom: 30 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 15, marginTop: 12, padding: 15 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginTop: 12,
+    padding: 15,
+  },
   rows: { paddingVertical: 0, paddingHorizontal: 0, overflow: 'hidden' },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 108, height: 108, borderRadius: 54 },
-  version: { marginTop: 10, fontSize: 14, color: '#999999' },
-  about: { fontSize: 14, lineHeight: 22, color: '#333333' },
-  copyright: { marginTop: 30, textAlign: 'center', fontSize: 14, color: '#999999' },
-  address: { marginTop: 8, textAlign: 'center', fontSize: 10, color: '#999999' },
+  version: { marginTop: 10, fontSize: 14, color: AppColors.textHint },
+  about: { fontSize: 14, lineHeight: 22, color: AppColors.text },
+  copyright: { marginTop: 30, textAlign: 'center', fontSize: 14, color: AppColors.textHint },
+  address: { marginTop: 8, textAlign: 'center', fontSize: 10, color: AppColors.textHint },
 });

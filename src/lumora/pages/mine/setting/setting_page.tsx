@@ -24,6 +24,7 @@ import { registerUserInfoController } from '../../../controllers/user_info_contr
 import { useOpenOnce } from '../../../utils/open_once';
 import { WeChatManager } from '../../../utils/wechat_manager';
 import { AvatarWidget } from '../../../widgets/avatar_widget';
+import { AppColors } from '../../../config/app_config';
 
 /** The payment-password row's value: any flag but 0 means a password is set. */
 export function payPasswordText(hasPayPassword: number): string {
@@ -108,8 +109,8 @@ export function SettingPage(): ReactElement {
       <View style={styles.logout}>
         <KivoCustomButton
           text="退出登录"
-          bgColor="#FFFFFF"
-          color="#333333"
+          bgColor={AppColors.white}
+          color={AppColors.text}
           height={56}
           radius={10}
           fontSize={16}
@@ -142,14 +143,14 @@ function Value({ text }: { text: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,
     overflow: 'hidden',
   },
-  value: { fontSize: 14, color: '#999999', maxWidth: 200 },
+  value: { fontSize: 14, color: AppColors.textHint, maxWidth: 200 },
   logout: { marginHorizontal: 15, marginTop: 30 },
 });

@@ -13,6 +13,7 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
+import { AppColors } from '../../../config/app_config';
 
 export const NICKNAME_NOTE =
   '注：昵称限1-40个字符，请谨慎填写，如出现牵扯政治相关和人名,迷信，黄赌，枪支弹药类，骂人讽刺类，时事类，广告和非法信息等相关词汇，可能会导致封号';
@@ -51,7 +52,7 @@ export function UpdateNicknamePage({ route }: { route: { key: string } }): React
       <View style={[styles.foot, { paddingBottom: 15 + bottom }]}>
         <KivoCustomButton
           text="保存"
-          bgColor="#FD3245"
+          bgColor={AppColors.brandRed}
           height={54}
           fontSize={18}
           testID="nickname-save"
@@ -63,15 +64,15 @@ export function UpdateNicknamePage({ route }: { route: { key: string } }): React
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,
     paddingHorizontal: 15,
   },
-  note: { marginHorizontal: 15, marginTop: 12, fontSize: 12, lineHeight: 18, color: '#999999' },
+  note: { marginHorizontal: 15, marginTop: 12, fontSize: 12, lineHeight: 18, color: AppColors.textHint },
   spacer: { flex: 1 },
   foot: { paddingHorizontal: 15 },
 });
