@@ -12,13 +12,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { AppColors } from '../../config/app_config';
 import { GlobalData } from '../../config/global_data';
 import { ServiceController, type QuestionCategory } from '../../controllers/service_controller';
 import { useOpenOnce } from '../../utils/open_once';
 import { MenuWidget } from './menu_widget';
 import { QuestionWidget } from './question_widget';
 import { WechatServiceButton } from './wechat_service_button';
-import { AppColors } from '../../config/app_config';
 
 function openService(): ServiceController {
   const controller = KivoRegistry.put(ServiceController, () => new ServiceController());

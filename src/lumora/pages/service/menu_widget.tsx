@@ -6,9 +6,9 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '../../config/app_config';
 import type { QuestionCategory } from '../../controllers/service_controller';
 import { serviceImages } from './service_images';
-import { AppColors } from '../../config/app_config';
 
 /** The category that only shows behind the feature gate. */
 export const GATED_CATEGORY = '股权分红';

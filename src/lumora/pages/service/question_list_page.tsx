@@ -5,18 +5,18 @@
  * The list's `QuestionController` is its own, registered under the screen's route key and removed
  * when the screen closes.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
+import { AppColors } from '../../config/app_config';
 import { QuestionController } from '../../controllers/list_controllers';
 import { accordionTap } from '../../controllers/service_controller';
 import type { QuestionModel } from '../../models';
+import { useScreenController } from '../../widgets/screen_controller';
 import { QuestionBlock } from './question_widget';
 import { WechatServiceButton } from './wechat_service_button';
-import { AppColors } from '../../config/app_config';
 
 export interface QuestionListPageProps {
   route: { key: string; params?: { questionType?: unknown; title?: unknown } };
@@ -28,16 +28,7 @@ export function QuestionListPage({ route }: QuestionListPageProps): ReactElement
   const questionType = textParam(route.params?.questionType);
   const title = textParam(route.params?.title);
   const tag = route.key;
-  const [questionCt] = useState(() =>
-    KivoRegistry.put(QuestionController, () => new QuestionController(questionType), tag),
-  );
-  useEffect(() => {
-    KivoRegistry.put(QuestionController, () => questionCt, tag);
-    return () => {
-      if (KivoRegistry.find(QuestionController, tag) === questionCt)
-        KivoRegistry.remove(QuestionController, tag);
-    };
-  }, [questionCt, tag]);
+  const questionCt = useScreenController(QuestionController, tag, () => new QuestionController(questionType));
 
   const tap = (question: QuestionModel) => {
     accordionTap(questionCt.dataList, question);

@@ -6,8 +6,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionModel } from '../../models';
 import { AppColors } from '../../config/app_config';
+import type { QuestionModel } from '../../models';
 
 export interface QuestionWidgetProps {
   title: string;

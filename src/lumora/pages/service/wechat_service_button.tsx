@@ -7,9 +7,9 @@ import { useContext, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../config/app_config';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { wechatMark } from './service_images';
-import { AppColors } from '../../config/app_config';
 
 export function WechatServiceButton(): ReactElement {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

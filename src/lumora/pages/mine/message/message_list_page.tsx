@@ -6,16 +6,16 @@
  * list pushed above it (a push tap while a list is open) neither takes over nor removes the one below,
  * and nothing of a list survives its close.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
+import { AppColors } from '../../../config/app_config';
 import { NoticeController } from '../../../controllers/list_controllers';
 import type { NoticeModel } from '../../../models';
+import { useScreenController } from '../../../widgets/screen_controller';
 import { messageImages } from './message_images';
-import { AppColors } from '../../../config/app_config';
 
 export const PLATFORM_NOTICES = 1;
 
@@ -37,15 +37,7 @@ export interface MessageListPageProps {
 export function MessageListPage({ route }: MessageListPageProps): ReactElement {
   const noticeType = noticeTypeParam(route.params);
   const tag = route.key;
-  const [noticeCt] = useState(() =>
-    KivoRegistry.put(NoticeController, () => new NoticeController(noticeType), tag),
-  );
-  useEffect(() => {
-    KivoRegistry.put(NoticeController, () => noticeCt, tag);
-    return () => {
-      if (KivoRegistry.find(NoticeController, tag) === noticeCt) KivoRegistry.remove(NoticeController, tag);
-    };
-  }, [noticeCt, tag]);
+  const noticeCt = useScreenController(NoticeController, tag, () => new NoticeController(noticeType));
 
   return (
     <View style={styles.page} testID="message-list-page">

@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import { AppColors } from '../../../config/app_config';
 import { useOpenOnce } from '../../../utils/open_once';
 import { messageImages, type MessageImageKey } from './message_images';
-import { AppColors } from '../../../config/app_config';
 
 export interface MessageEntry {
   name: string;

@@ -9,10 +9,10 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoRowView } from '../../../../kivo_app/ui/select/kivo_row_view';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import { AppColors } from '../../../config/app_config';
 import { AppConfig, GlobalData } from '../../../config/global_data';
 import { images } from '../../../config/images';
 import { useOpenOnce } from '../../../utils/open_once';
-import { AppColors } from '../../../config/app_config';
 
 /** The agreement rows: their title, the dictionary key of their address, the web page's title. */
 export const aboutAgreements = Object.freeze([

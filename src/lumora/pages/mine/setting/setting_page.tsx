@@ -20,11 +20,11 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoRowView } from '../../../../kivo_app/ui/select/kivo_row_view';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { UserApi } from '../../../api/user_api';
+import { AppColors } from '../../../config/app_config';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { useOpenOnce } from '../../../utils/open_once';
 import { WeChatManager } from '../../../utils/wechat_manager';
 import { AvatarWidget } from '../../../widgets/avatar_widget';
-import { AppColors } from '../../../config/app_config';
 
 /** The payment-password row's value: any flag but 0 means a password is set. */
 export function payPasswordText(hasPayPassword: number): string {

@@ -12,8 +12,8 @@ import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
-import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { AppColors } from '../../../config/app_config';
+import { registerUserInfoController } from '../../../controllers/user_info_controller';
 
 export const NICKNAME_NOTE =
   '注：昵称限1-40个字符，请谨慎填写，如出现牵扯政治相关和人名,迷信，黄赌，枪支弹药类，骂人讽刺类，时事类，广告和非法信息等相关词汇，可能会导致封号';
