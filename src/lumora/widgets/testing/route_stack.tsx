@@ -33,7 +33,14 @@ function BlankRoot() {
 
 let mounted = false;
 
-export async function renderRouteStack(routes: Record<string, TestRoute>): Promise<void> {
+/**
+ * Mounts the navigator with `routes` on the first call of a test file (`root`, when given, is the root
+ * screen instead of a blank one), and on later calls resets it to the root screen.
+ */
+export async function renderRouteStack(
+  routes: Record<string, TestRoute>,
+  root: ComponentType = BlankRoot,
+): Promise<void> {
   if (mounted) {
     await act(async () => navGK.resetRoot({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
     return;
@@ -42,7 +49,7 @@ export async function renderRouteStack(routes: Record<string, TestRoute>): Promi
   await render(
     <NavigationContainer ref={navGK}>
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ROOT_ROUTE} component={BlankRoot} />
+        <Stack.Screen name={ROOT_ROUTE} component={root} />
         {Object.entries(routes).map(([name, route]) => (
           <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
         ))}
