@@ -19,24 +19,25 @@ import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
 import { Utils } from '../utils/utils';
 
+/** The icons of the home tags and menu entries; the home screens' table (`home_icons.ts`) maps them to images. */
+export type HomeIconKey = 'platform' | 'genuine' | 'express' | 'tutorial' | 'shop' | 'invite' | 'service';
+
 export interface ServiceTag {
   name: string;
-  /** Full asset path. */
-  icon: string;
+  icon: HomeIconKey;
 }
 
 export interface HomeMenu {
   name: string;
-  /** File name under "assets/images/". */
-  icon: string;
+  icon: HomeIconKey;
   isShow: boolean;
   onTap: () => void;
 }
 
 export const HOME_SERVICE_TAGS: readonly ServiceTag[] = [
-  { name: '自营商品', icon: 'assets/images/common/ic_platform.webp' },
-  { name: '正品保障', icon: 'assets/images/common/ic_good.webp' },
-  { name: '快速发货', icon: 'assets/images/common/ic_express.webp' },
+  { name: '自营商品', icon: 'platform' },
+  { name: '正品保障', icon: 'genuine' },
+  { name: '快速发货', icon: 'express' },
 ];
 
 export const BANNER_LOGIN_TITLE = '温馨提示';
@@ -214,15 +215,15 @@ export class HomeController extends BaseController<GoodsModel> {
     const all: HomeMenu[] = [
       {
         name: '新手教程',
-        icon: 'ic_tutorial.webp',
+        icon: 'tutorial',
         isShow: true,
         onTap: () =>
           kivoRoutePush('WebViewPage', { url: GlobalData.dicModel.h5Introduce, title: '新手教程' }),
       },
-      { name: '精品推荐', icon: 'ic_shop.webp', isShow: true, onTap: () => kivoRoutePush('JinPinGoodsPage') },
+      { name: '精品推荐', icon: 'shop', isShow: true, onTap: () => kivoRoutePush('JinPinGoodsPage') },
       {
         name: '邀请好友',
-        icon: 'ic_invite.webp',
+        icon: 'invite',
         isShow: GlobalData.appModel.isShow,
         onTap: () => {
           if (Utils.checkLogin()) kivoRoutePush('InviteInfoPage');
@@ -230,7 +231,7 @@ export class HomeController extends BaseController<GoodsModel> {
       },
       {
         name: '联系客服',
-        icon: 'ic_service.png',
+        icon: 'service',
         isShow: true,
         onTap: () => kivoRoutePush('CustomerServicePage'),
       },

@@ -15,10 +15,10 @@ import { kivoPop, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/nav
 import { startedRecordingServer } from '../api/api_test_server';
 import type { GroupOrderModel, ZKOrderModel } from '../models';
 import { AppHttp } from '../net/app_http';
-import { sendGoodsConfirmation } from '../pages/mine/orders/confirm_send_goods_page';
 import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
 import { listTag } from './list_controllers';
 import { BaoBeiOrderController, GroupOrderController, OrderController } from './order_controllers';
+import { sendGoodsConfirmation } from './send_goods_confirmation';
 import { UserInfoController } from './user_info_controller';
 import { ordersScreens } from '../../../test_support/app_screens';
 

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import type { HomeController } from '../../controllers/home_controller';
-import { homeAsset } from './home_assets';
+import { homeIcons } from './home_icons';
 
 /** The carousel height on a screen `screenWidth` wide. */
 export function bannerHeight(screenWidth: number): number {
@@ -34,10 +34,9 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
       </View>
       <View style={styles.tags}>
         {home.serviceTags.map((tag) => {
-          const icon = homeAsset(tag.icon);
           return (
             <View key={tag.name} style={styles.tag}>
-              {icon ? <Image source={icon} style={styles.tagIcon} /> : null}
+              <Image source={homeIcons[tag.icon]} style={styles.tagIcon} />
               <Text style={styles.tagText}>{tag.name}</Text>
             </View>
           );
@@ -45,7 +44,6 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
       </View>
       <View style={styles.menuCard} testID="home-menus">
         {menus.map((menu) => {
-          const icon = homeAsset(`assets/images/${menu.icon}`);
           return (
             <Pressable
               key={menu.name}
@@ -54,7 +52,7 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
               style={styles.menu}
               onPress={menu.onTap}
             >
-              {icon ? <Image source={icon} style={styles.menuIcon} /> : <View style={styles.menuIcon} />}
+              <Image source={homeIcons[menu.icon]} style={styles.menuIcon} />
               <Text style={styles.menuText}>{menu.name}</Text>
             </Pressable>
           );

@@ -155,6 +155,8 @@ describe('SMS login', () => {
     await tap('login-button');
     await waitFor(() => expect(sent('/app/login')).toBe(1));
     expect(body('/app/login')).toEqual({ phone: ` ${dev.userPhone} `, mesCode: '123456', randUuid: '' });
+    // The server's refusal shows a moment later; it must not land in a later test.
+    await waitFor(() => expect(KivoLoading.current()?.text).toBe('手机号格式错误'));
   });
 
   it('an agreement link opens its page with the address of the moment; an empty address opens nothing', async () => {

@@ -11,16 +11,7 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
@@ -36,7 +27,6 @@ import {
   ORDER_DISCOUNT,
   ORDER_GROUP,
   PAY_ALIPAY,
-  PAY_ICONS,
   PAY_POINTS,
   PAY_WECHAT,
   SubmitOrderController,
@@ -47,6 +37,7 @@ import type { AddressModel, GoodsModel } from '../../models';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
+import { payIcons } from './order_icons';
 
 /** No back swipe: leaving goes through the "放弃付款" dialog only. */
 export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };
@@ -78,13 +69,6 @@ export function priceText(goods: GoodsModel, orderType: number): string {
 function amountText(value: number): string {
   return Number.isFinite(value) ? realText(value) : '0.0';
 }
-
-const payIcons: Record<string, ImageSourcePropType> = {
-  [PAY_ICONS.redPackets]: images.icPay1,
-  [PAY_ICONS.balance]: images.icMoney,
-  [PAY_ICONS.wechat]: images.icWeixin,
-  [PAY_ICONS.alipay]: images.icZfb,
-};
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
