@@ -26,8 +26,8 @@ import {
 } from '../models';
 import { appEffects } from '../session/app_effects';
 import { Session } from '../session/session';
+import { integerOf } from '../utils/integer';
 import {
-  integerOf,
   isBlank,
   isEmpty,
   listReply,

@@ -19,8 +19,9 @@ import type {
   WeChatResponse,
   WeChatScene,
 } from '../../platform/wechat/wechat_types';
-import { integerOf, textOf } from '../api/api_base';
+import { textOf } from '../api/api_base';
 import { Settings } from '../config/settings';
+import { integerFrom } from './integer';
 
 export type AuthResponseListener = (code: string) => void;
 export type PaymentResponseListener = (text: string) => void;
@@ -208,21 +209,12 @@ export class WeChatManager {
   }
 }
 
-/** A whole number written as digits, or sent as a JSON integer. */
-function integerField(value: unknown): number | undefined {
-  if (typeof value !== 'string') return integerOf(value);
-  const text = value.trim();
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /**
  * The WeChat Pay request in a server's payment map (order submission, recharge); undefined when its
  * timestamp is not a whole number, so nothing is sent to WeChat.
  */
 export function weChatPayRequestOf(map: Record<string, unknown>): WeChatPayRequest | undefined {
-  const timeStamp = integerField(map.timestamp);
+  const timeStamp = integerFrom(map.timestamp);
   if (timeStamp === undefined) return undefined;
   return {
     appId: textOf(map.appid),

@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { serverBaseUrl } from '../../config/settings';
-import { isShowableAddress, originOf, webNavigation } from './web_address';
+import { isShowableAddress, originOf, webNavigation } from '../../utils/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
 
 export { WEB_ADDRESS_REFUSED, type WebViewPageParams, type WebViewPageProps } from './web_view_common';

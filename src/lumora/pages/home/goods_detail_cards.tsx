@@ -11,16 +11,16 @@ import { images } from '../../config/images';
 import type { GoodsModel, PTUserModel } from '../../models';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { GoodsHtml } from './goods_html';
-import { realAmount } from './price_text';
+import { amountText } from '../../utils/amount';
 
 export const goodsDetailTexts = {
-  redWrap: (goods: GoodsModel) => `红包: ${realAmount(goods.redWrap)}元`,
-  price: (goods: GoodsModel) => `￥${realAmount(goods.price)}元`,
-  guidePrice: (goods: GoodsModel) => `指导价: ￥${realAmount(goods.guidePrice)}`,
+  redWrap: (goods: GoodsModel) => `红包: ${amountText(goods.redWrap)}元`,
+  price: (goods: GoodsModel) => `￥${amountText(goods.price)}元`,
+  guidePrice: (goods: GoodsModel) => `指导价: ￥${amountText(goods.guidePrice)}`,
   groupSize: (goods: GoodsModel) => `${goods.groupNum}人成团`,
   refunded: (goods: GoodsModel) => `${Math.max(0, goods.groupNum - 1)}人未中退款`,
   progress: (goods: GoodsModel) => `拼团中 ${goods.initNum}/${goods.groupNum}`,
-  barPrice: (goods: GoodsModel) => `拼团价: ￥${realAmount(goods.price)}`,
+  barPrice: (goods: GoodsModel) => `拼团价: ￥${amountText(goods.price)}`,
   tickets: (ticketNums: number) => `拼团券x1,剩余${ticketNums}`,
 };
 

@@ -33,6 +33,7 @@ import { images } from '../../config/images';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
+import { integerOf } from '../../utils/integer';
 
 export const DETAIL_BAR_HEIGHT = 56;
 export const DETAIL_BOTTOM_BAR_HEIGHT = 60;
@@ -43,8 +44,7 @@ export interface GoodsDetailPageProps {
 
 /** The group id a route asks for, or undefined when it is not a whole number. */
 export function groupIdParam(params: { groupId?: unknown } | undefined): number | undefined {
-  const value = params?.groupId;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  return integerOf(params?.groupId);
 }
 
 const ignore = () => undefined;

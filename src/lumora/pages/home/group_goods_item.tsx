@@ -10,7 +10,7 @@ import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/global_data';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
-import { fixed2 } from './price_text';
+import { fixed2 } from '../../utils/amount';
 
 /** The card width on a screen `screenWidth` wide: two cards and three gaps of 10 per row. */
 export function goodsCardWidth(screenWidth: number): number {

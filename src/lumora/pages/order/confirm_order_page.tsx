@@ -15,7 +15,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
-import { realText } from '../../../kivo_app/net/json';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoConfirmDialog } from '../../../kivo_app/ui/dialog/kivo_confirm_dialog';
@@ -38,6 +37,7 @@ import { WeChatManager } from '../../utils/wechat_manager';
 import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
 import { payIcons } from './order_icons';
+import { amountText } from '../../utils/amount';
 
 /** No back swipe: leaving goes through the "放弃付款" dialog only. */
 export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };
@@ -64,10 +64,6 @@ export function goodsTitle(goods: GoodsModel, orderType: number): string {
 export function priceText(goods: GoodsModel, orderType: number): string {
   const value = orderType === ORDER_GROUP || orderType === ORDER_BARTER ? goods.price : goods.newPrice;
   return amountText(value);
-}
-
-function amountText(value: number): string {
-  return Number.isFinite(value) ? realText(value) : '0.0';
 }
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
