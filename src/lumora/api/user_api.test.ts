@@ -8,7 +8,7 @@ import { AddressModel, InviteInfoModel, NoticeModel, UserInfoModel } from '../mo
 import { AppHttp } from '../net/app_http';
 import { registerUserInfoController } from '../controllers/user_info_controller';
 import { InvalidArgumentError, ReplyFormError } from './api_base';
-import { startedRecordingServer } from './api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from './common_api';
 import { GoodsApi } from './goods_api';
 import { UserApi } from './user_api';

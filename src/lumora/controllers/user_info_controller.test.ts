@@ -16,7 +16,7 @@ import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { readDevSettings } from '../../../dev-server/dev_settings';
 import { alipaySim } from '../../platform/alipay/alipay_sim';
 import { wechatSim } from '../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../api/api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
 import { GlobalData } from '../config/global_data';
 import { DicModel } from '../models';

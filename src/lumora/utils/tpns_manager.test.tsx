@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 import { navGK } from '../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../platform/push/push_sim';
 import { Settings } from '../config/settings';
-import { renderRouteStack, settle } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle } from '../../../test_support/route_stack';
 import { noticeTypeOf, TPNSManager } from './tpns_manager';
 
 function setUp() {

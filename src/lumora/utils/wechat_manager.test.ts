@@ -7,7 +7,7 @@ import { kivoKitRoutes } from '../../kivo_app/ui/kit_routes';
 import { SimulatedWeChatBridge, WX_CANCEL, WX_OK } from '../../platform/wechat/wechat_sim';
 import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat/wechat_types';
 import { Settings } from '../config/settings';
-import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { WeChatManager } from './wechat_manager';
 
 const PAY: WeChatPayRequest = {

@@ -14,11 +14,11 @@ import { KivoCutDownButton, resetCutDownForTests } from '../../../kivo_app/ui/bu
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { wechatSim } from '../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { GlobalData } from '../../config/global_data';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { AppInfoModel, DicModel } from '../../models';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { BindPhonePage } from './bind_phone_page';
 import { LOGIN_PALE, LOGIN_RED, LoginPage } from './login_page';
 
