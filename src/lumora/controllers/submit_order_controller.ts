@@ -204,8 +204,7 @@ export class SubmitOrderController extends BaseController<never> {
       console.log('wxPay => timestamp is not an integer');
       return;
     }
-    const accepted = await WeChatManager.instance.pay(request);
-    console.log('---》' + String(accepted));
+    await WeChatManager.instance.pay(request);
   }
 
   /** Runs the Alipay payment with the server's order text; only "9000" goes on to the success road. */

@@ -31,6 +31,14 @@ export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 /** The share sheet's choices: a chat, then Moments. */
 export const SHARE_TARGETS = ['好友', '朋友圈'] as const;
 
+/** A web page to share: its address, title, description and thumbnail picture. */
+export interface WebPageShare {
+  url: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+}
+
 /** An unpredictable state text for one authorisation request: 16 secure random bytes as hex. */
 export function newAuthState(): string {
   return Array.from(Crypto.getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -129,21 +137,18 @@ export class WeChatManager {
    * Offers "好友" and "朋友圈" in the share sheet and shares the web page `url` there; closing the sheet
    * shares nothing.
    */
-  async share(description: string, thumbnail: string, title: string, url: string): Promise<void> {
+  async share(page: WebPageShare): Promise<void> {
     kivoSelectBottomView({
       items: [...SHARE_TARGETS],
       onSelect: (_item, index) => {
-        void this.shareWebPage(description, thumbnail, title, url, index === 0 ? 'session' : 'timeline');
+        void this.shareWebPage(page, index === 0 ? 'session' : 'timeline');
       },
     });
   }
 
   /** Shares a web page to `scene` without asking. */
   async shareWebPage(
-    description: string,
-    thumbnail: string,
-    title: string,
-    url: string,
+    { url, title, description, thumbnail }: WebPageShare,
     scene: WeChatScene,
   ): Promise<boolean> {
     try {

@@ -90,7 +90,12 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   const showShare = GlobalData.appModel.isShow || KivoPlatform.isAndroid;
   const share = () => {
     if (!controller.loaded) return;
-    WeChatManager.instance.share(goods.shareDescription, goods.specImg, goods.groupName, goods.shareUrl);
+    WeChatManager.instance.share({
+      url: goods.shareUrl,
+      title: goods.groupName,
+      description: goods.shareDescription,
+      thumbnail: goods.specImg,
+    });
   };
   const openPersons = () =>
     kivoRoutePush('PersonListPage', { users: controller.users, groupStatus: goods.groupStatus });
