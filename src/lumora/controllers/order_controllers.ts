@@ -26,6 +26,7 @@ import {
 import type { GroupOrderModel, OrderModel, ZKOrderModel } from '../models';
 import { openConfirmSendGoods } from './send_goods_confirmation';
 import { UserInfoController } from './user_info_controller';
+import { AppColors } from '../config/app_config';
 
 /** A button of a card: its title, fill colour and the move it starts. */
 export interface OrderAction {
@@ -34,9 +35,9 @@ export interface OrderAction {
   type: number;
 }
 
-export const ORDER_BLUE = '#2196F3';
+export const ORDER_BLUE = AppColors.blue;
 export const ORDER_ORANGE_ACCENT = '#FFAB40';
-export const ORDER_RED_ACCENT = '#FF5252';
+export const ORDER_RED_ACCENT = AppColors.redAccent;
 
 /** The texts of the confirm dialogs of the order moves. */
 export const orderDialogTexts = {

@@ -17,6 +17,7 @@ import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { serverBaseUrl } from '../../config/settings';
 import { isShowableAddress, originOf, webNavigation } from '../../utils/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
+import { AppColors } from '../../config/app_config';
 
 export { WEB_ADDRESS_REFUSED, type WebViewPageParams, type WebViewPageProps } from './web_view_common';
 
@@ -117,6 +118,6 @@ export function WebViewPage({ route }: WebViewPageProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
 });

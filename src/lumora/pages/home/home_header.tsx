@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import type { HomeController } from '../../controllers/home_controller';
 import { homeIcons } from './home_icons';
+import { AppColors } from '../../config/app_config';
 
 /** The carousel height on a screen `screenWidth` wide. */
 export function bannerHeight(screenWidth: number): number {
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   tags: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   tag: { flexDirection: 'row', alignItems: 'center' },
   tagIcon: { width: 18, height: 18, marginRight: 4 },
-  tagText: { color: '#E30410', fontSize: 11 },
+  tagText: { color: AppColors.money, fontSize: 11 },
   menuCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -85,9 +86,9 @@ const styles = StyleSheet.create({
   },
   menu: { alignItems: 'center', minWidth: 64 },
   menuIcon: { width: 40, height: 40 },
-  menuText: { fontSize: 13, color: '#333333', marginTop: 6 },
+  menuText: { fontSize: 13, color: AppColors.text, marginTop: 6 },
   section: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: '#111111' },
-  sectionBar: { width: 16, height: 3, backgroundColor: '#E30410', borderRadius: 1.5, marginTop: 3 },
-  sectionNote: { fontSize: 12, color: '#999999' },
+  sectionBar: { width: 16, height: 3, backgroundColor: AppColors.money, borderRadius: 1.5, marginTop: 3 },
+  sectionNote: { fontSize: 12, color: AppColors.textHint },
 });

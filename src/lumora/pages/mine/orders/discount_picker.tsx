@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: AppColors.borderLight,
   },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18 },
