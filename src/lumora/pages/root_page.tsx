@@ -10,6 +10,9 @@ import { images } from '../config/images';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { AppColors } from '../config/app_config';
+import { Session } from '../session/session';
+
+const isLoggedIn = () => Session.isLogin;
 
 /** The "优选" tab's shops are not built yet: the tab shows an empty page. */
 function EmptyTabPage() {
@@ -46,6 +49,7 @@ export function RootPage() {
       currentIndex={0}
       selectedColor={AppColors.red}
       needLogin={[2]}
+      isLoggedIn={isLoggedIn}
       loginAction={() => kivoRoutePush('LoginPage')}
     />
   );
