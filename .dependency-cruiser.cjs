@@ -36,7 +36,7 @@ module.exports = {
     },
     {
       name: 'controllers-import-no-pages',
-      severity: 'warn',
+      severity: 'error',
       comment: 'Controllers open screens by route name; they never import a page.',
       from: { path: '^src/lumora/controllers/', pathNot: test },
       to: { path: '^src/lumora/pages/' },

@@ -3,7 +3,7 @@
  * navigator beside stand-ins. They import only their own screens (the whole table would load every
  * page, the web view's native half included).
  */
-import type { TestRoute } from '../src/lumora/widgets/testing/route_stack';
+import type { TestRoute } from './route_stack';
 import { AddressAddPage, AddressUpdatePage } from '../src/lumora/pages/address/address_form_page';
 import { AddressPage } from '../src/lumora/pages/address/address_page';
 import { GoodsDetailPage } from '../src/lumora/pages/home/goods_detail_page';

@@ -16,7 +16,8 @@ import { lumoraEffects } from './app_effects';
 import { images } from './config/images';
 import { HomeController } from './controllers/home_controller';
 import { RootPage } from './pages/root_page';
-import { goodsDetailTarget, parseLink } from './utils/deep_link';
+import { goodsDetailTarget } from './utils/deep_link';
+import { parseLink } from './utils/web_address';
 import { Loading } from './utils/loading';
 import { WeChatManager } from './utils/wechat_manager';
 

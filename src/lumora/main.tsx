@@ -13,6 +13,7 @@ import { installAppEffects } from './app_effects';
 import { registerUserInfoController } from './controllers/user_info_controller';
 import { AppHttp } from './net/app_http';
 import { TPNSManager } from './utils/tpns_manager';
+import { AppColors } from './config/app_config';
 
 export async function prepareServices(): Promise<void> {
   installAppEffects();
@@ -39,7 +40,7 @@ function Boot() {
       alive = false;
     };
   }, []);
-  return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: AppColors.white }} />;
 }
 
 export function main(): void {

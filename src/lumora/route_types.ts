@@ -32,11 +32,10 @@ export interface ConfirmSendGoodsParams {
   confirmId: string;
 }
 
+/** The discount picker closes with the chosen level (1 to 9) as its answer, or none. */
 export interface DiscountPickerParams {
   /** The level preselected; absent or unknown: none. */
   discount?: number;
-  /** Id of `onConfirm` in the handle table. */
-  handle?: string;
 }
 
 export interface OrderDetailParams {

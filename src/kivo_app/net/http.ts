@@ -15,6 +15,7 @@ import axios, {
 import { KivoLoading } from '../ui/alert/overlay';
 import { jsonText, parseJsonText } from './json';
 import { readUploadFile } from './upload_file';
+import { kivoDebugPrint } from '../util/debug_print';
 
 export class KivoHttpResponse {
   constructor(public data?: unknown) {}
@@ -137,7 +138,7 @@ export class KivoAppHttp {
       response = await KivoAppHttp.client().post(path, options.body ?? {});
     } catch (error) {
       if (showsHud) KivoLoading.dismiss();
-      console.log(`catchError => ${error instanceof Error ? error.message : String(error)}`);
+      kivoDebugPrint(`catchError => ${error instanceof Error ? error.message : String(error)}`);
       throw new KivoHttpError({ ...TRANSPORT_FAILURE }, error);
     }
     if (showsHud) KivoLoading.dismiss();

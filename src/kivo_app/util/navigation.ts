@@ -7,6 +7,7 @@
  */
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { kivoDebugPrint } from './debug_print';
 import type { KivoKitRouteParams } from './kit_route_params';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -65,7 +66,7 @@ export function kivoRoutePush<K extends KivoRouteName>(
   if (!navGK.isReady()) return undefined;
   if (!navGK.getRootState()?.routeNames.includes(name)) {
     // A page that this build does not have opens nothing.
-    console.log(`kivoRoutePush => no route named ${name}`);
+    kivoDebugPrint(`kivoRoutePush => no route named ${name}`);
     return undefined;
   }
   watchRemovals();

@@ -162,16 +162,6 @@ export function textOf(value: unknown): string {
   return jsonText(value);
 }
 
-/** The integer a reply value holds (`1024`, not `1024.0` nor `"1024"`), or undefined. */
-export function integerOf(value: unknown): number | undefined {
-  let text: string | undefined;
-  if (isLosslessNumber(value)) text = (value as LosslessNumber).value;
-  else if (typeof value === 'number' && Number.isInteger(value)) text = String(value);
-  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** A failure for the console: what failed, with tokens, passwords and codes masked. */
 export function failureText(error: unknown): string {
   if (error instanceof KivoHttpError) return `${error.name} ${maskedText(maskReply(error.map))}`;

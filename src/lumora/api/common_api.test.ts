@@ -12,7 +12,7 @@ import { AppInfoModel, BannerModel, DicModel, QuestionModel, type JsonMap } from
 import { AppHttp } from '../net/app_http';
 import { UpdateManager } from '../utils/update_check';
 import { InvalidArgumentError, ReplyFormError } from './api_base';
-import { startedRecordingServer } from './api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi, type BannerHolder } from './common_api';
 
 const mockSecure = new Map<string, string>();

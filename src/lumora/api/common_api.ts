@@ -24,7 +24,6 @@ import {
   cachedRecords,
   envelopeOf,
   get,
-  integerOf,
   isBlank,
   listReply,
   mapReply,
@@ -36,6 +35,7 @@ import {
   refuse,
   strictListReply,
 } from './api_base';
+import { integerOf } from '../utils/integer';
 
 /** SMS kinds: 1 login, 2 payment password, 3 phone binding after a WeChat login, 4 Alipay binding. */
 export const SMS_PATHS: Readonly<Record<number, string>> = {

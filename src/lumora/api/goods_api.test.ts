@@ -3,7 +3,7 @@ import { jsonText, parseJsonText } from '../../kivo_app/net/json';
 import { GoodsModel, GoodsShotModel, PTUserModel, type JsonMap } from '../models';
 import { AppHttp } from '../net/app_http';
 import { ReplyFormError } from './api_base';
-import { startedRecordingServer } from './api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { GoodsApi } from './goods_api';
 
 const mockSecure = new Map<string, string>();

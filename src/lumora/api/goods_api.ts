@@ -18,6 +18,7 @@ import {
   ReplyFormError,
   textOf,
 } from './api_base';
+import { integerOfText } from '../utils/integer';
 
 /** Cache key of the home list's first page. */
 export const GOODS_CACHE_KEY = 'fetchGoods';
@@ -62,8 +63,8 @@ export class GoodsApi {
     const response = await post('/app/getUserTicketNums', {});
     const data = envelopeOf(response).data;
     const text = data === undefined || data === null ? '0' : textOf(data);
-    const n = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : Number.NaN;
-    if (!Number.isSafeInteger(n)) {
+    const n = integerOfText(text);
+    if (n === undefined) {
       throw new ReplyFormError(`ticket count is not an integer (${describeJson(data)})`);
     }
     return n;

@@ -2,7 +2,7 @@ import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { GroupOrderModel, OrderModel, ZKOrderModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { ReplyFormError } from './api_base';
-import { startedRecordingServer } from './api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { OrderApi } from './order_api';
 
 const mockSecure = new Map<string, string>();

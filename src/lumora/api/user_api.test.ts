@@ -8,7 +8,7 @@ import { AddressModel, InviteInfoModel, NoticeModel, UserInfoModel } from '../mo
 import { AppHttp } from '../net/app_http';
 import { registerUserInfoController } from '../controllers/user_info_controller';
 import { InvalidArgumentError, ReplyFormError } from './api_base';
-import { startedRecordingServer } from './api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from './common_api';
 import { GoodsApi } from './goods_api';
 import { UserApi } from './user_api';
@@ -139,12 +139,12 @@ describe('UserApi on the wire', () => {
     [
       'setZfPassword',
       async () =>
-        UserApi.setZfPassword(
-          await smsFor(dev.userPhone, 2, '22223333'),
-          '112233',
-          dev.userPhone,
-          '22223333',
-        ),
+        UserApi.setZfPassword({
+          mesCode: await smsFor(dev.userPhone, 2, '22223333'),
+          payPassword: '112233',
+          phone: dev.userPhone,
+          uuid: '22223333',
+        }),
       '/app/setPayBySms',
       () =>
         `{"mesCode":"${dev.smsCode}","payPassword":"112233","phone":"${dev.userPhone}","uuid":"22223333"}`,
@@ -152,13 +152,13 @@ describe('UserApi on the wire', () => {
     [
       'bindZfb',
       async () =>
-        UserApi.bindZfb(
-          await smsFor(dev.userPhone, 4, '44445555'),
-          dev.userPhone,
-          '44445555',
-          '王五',
-          'w5@alipay.example',
-        ),
+        UserApi.bindZfb({
+          mesCode: await smsFor(dev.userPhone, 4, '44445555'),
+          phone: dev.userPhone,
+          uuid: '44445555',
+          zfbName: '王五',
+          zfbNo: 'w5@alipay.example',
+        }),
       '/app/bindZfb',
       () =>
         `{"zfbName":"王五","zfbNo":"w5@alipay.example","mesCode":"${dev.smsCode}","uuid":"44445555","phone":"${dev.userPhone}"}`,
@@ -306,7 +306,12 @@ describe('UserApi on the wire', () => {
       undefined,
     ],
     ['addAddress', '/app/addAddress', () => UserApi.addAddress(address), undefined],
-    ['setZfPassword', '/app/setPayBySms', () => UserApi.setZfPassword('1', '1', '1', '1'), undefined],
+    [
+      'setZfPassword',
+      '/app/setPayBySms',
+      () => UserApi.setZfPassword({ mesCode: '1', payPassword: '1', phone: '1', uuid: '1' }),
+      undefined,
+    ],
   ])('%s shows the wait text %j while it waits', async (_name, path, call, hud) => {
     server().dev.control.override('POST', path, { envelope: { ...bare, data: {} }, delayMs: 100 });
     const running = call().catch(() => undefined);
@@ -325,17 +330,22 @@ describe('UserApi input checks', () => {
     ['updateNickname, empty name', () => UserApi.updateNickname(''), '请输入用户名', 'error'],
     [
       'bindZfb, empty name and account',
-      () => UserApi.bindZfb('1', dev.userPhone, 'u', '', ''),
+      () => UserApi.bindZfb({ mesCode: '1', phone: dev.userPhone, uuid: 'u', zfbName: '', zfbNo: '' }),
       '请输入姓名',
       'toast',
     ],
     [
       'bindZfb, empty account',
-      () => UserApi.bindZfb('1', dev.userPhone, 'u', ' ', ''),
+      () => UserApi.bindZfb({ mesCode: '1', phone: dev.userPhone, uuid: 'u', zfbName: ' ', zfbNo: '' }),
       '请输入支付宝账号',
       'toast',
     ],
-    ['bindZfb, empty code', () => UserApi.bindZfb('', dev.userPhone, 'u', ' ', ' '), '请输入验证码', 'toast'],
+    [
+      'bindZfb, empty code',
+      () => UserApi.bindZfb({ mesCode: '', phone: dev.userPhone, uuid: 'u', zfbName: ' ', zfbNo: ' ' }),
+      '请输入验证码',
+      'toast',
+    ],
   ])('%s shows %j and sends nothing', async (_name, call, text, how) => {
     const before = server().received.length;
     const carried = text === '请输入用户名' ? '用户名不能为空' : text;
@@ -548,7 +558,9 @@ describe('UserApi reply forms and failures', () => {
     ['a lost connection', { drop: true }],
   ])('setZfPassword answers false for %s, printing nothing', async (_name, behaviour) => {
     if (behaviour) server().dev.control.override('POST', '/app/setPayBySms', behaviour);
-    await expect(UserApi.setZfPassword('000000', '123456', dev.userPhone, 'none')).resolves.toBe(false);
+    await expect(
+      UserApi.setZfPassword({ mesCode: '000000', payPassword: '123456', phone: dev.userPhone, uuid: 'none' }),
+    ).resolves.toBe(false);
     expect(eLines()).toEqual([]);
   });
 
@@ -557,7 +569,11 @@ describe('UserApi reply forms and failures', () => {
     ['updateNickname', '/app/updateUserName', () => UserApi.updateNickname('a')],
     ['updateHeadImg', '/app/updateHeadImg', () => UserApi.updateHeadImg('a')],
     ['bindWechat', '/app/bandWechat', () => UserApi.bindWechat('a')],
-    ['bindZfb', '/app/bindZfb', () => UserApi.bindZfb('1', '1', '1', '1', '1')],
+    [
+      'bindZfb',
+      '/app/bindZfb',
+      () => UserApi.bindZfb({ mesCode: '1', phone: '1', uuid: '1', zfbName: '1', zfbNo: '1' }),
+    ],
     ['fetchAddress', '/app/getAddress', () => UserApi.fetchAddress()],
     [
       'addAddress',

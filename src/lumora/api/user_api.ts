@@ -26,8 +26,8 @@ import {
 } from '../models';
 import { appEffects } from '../session/app_effects';
 import { Session } from '../session/session';
+import { integerOf } from '../utils/integer';
 import {
-  integerOf,
   isBlank,
   isEmpty,
   listReply,
@@ -62,6 +62,25 @@ export interface SubmitOrderInput {
   receivedName: string | null;
   receivedPhone: string | null;
   specId: number;
+}
+
+/** A payment password set by SMS code, as the form collects it. */
+export interface PayPasswordInput {
+  phone: string;
+  mesCode: string;
+  /** The id the SMS code was requested with. */
+  uuid: string;
+  payPassword: string;
+}
+
+/** An Alipay binding by SMS code, as the form collects it. */
+export interface ZfbBindingInput {
+  zfbName: string;
+  zfbNo: string;
+  phone: string;
+  mesCode: string;
+  /** The id the SMS code was requested with. */
+  uuid: string;
 }
 
 /** An address as the forms send it; `receiptAdd` is the region, "&#&" and the street detail. */
@@ -224,12 +243,7 @@ export class UserApi {
   }
 
   /** Sets the payment password by SMS code; true when the server took it, false on any failure. */
-  static async setZfPassword(
-    mesCode: string,
-    payPassword: string,
-    phone: string,
-    uuid: string,
-  ): Promise<boolean> {
+  static async setZfPassword({ mesCode, payPassword, phone, uuid }: PayPasswordInput): Promise<boolean> {
     try {
       await post('/app/setPayBySms', { mesCode, payPassword, phone, uuid });
       return true;
@@ -239,13 +253,7 @@ export class UserApi {
   }
 
   /** Binds an Alipay account by SMS code; empty inputs are refused with a toast. */
-  static async bindZfb(
-    mesCode: string,
-    phone: string,
-    uuid: string,
-    zfbName: string,
-    zfbNo: string,
-  ): Promise<void> {
+  static async bindZfb({ zfbName, zfbNo, mesCode, uuid, phone }: ZfbBindingInput): Promise<void> {
     if (isEmpty(zfbName)) refuse('请输入姓名', { toast: true });
     if (isEmpty(zfbNo)) refuse('请输入支付宝账号', { toast: true });
     if (isEmpty(mesCode)) refuse('请输入验证码', { toast: true });
@@ -265,7 +273,7 @@ export class UserApi {
   static async updateAddress(address: AddressInput & { receiptId: number }): Promise<void> {
     const body = { ...addressBody(address), receiptId: address.receiptId };
     await printing(() => post('/app/updateAddress', body));
-    console.log('新增地址信息成功');
+    console.log('修改地址信息成功');
   }
 
   /** Notices of one kind: 1 platform notices, 2 group-buy messages. */

@@ -38,6 +38,14 @@ export const AppColors = {
   pageBackground: '#F5F5F5',
   divider: '#EBEBEB',
   dividerLight: '#EEEEEE',
+  /** Lines between the rows of a card. */
+  rowLine: '#F0F0F0',
+  border: '#E0E0E0',
+  borderLight: '#DDDDDD',
+  /** A grey key or button, and a key being pressed. */
+  pressed: '#F2F2F2',
   /** The dimmed screen behind a dialog or sheet. */
   backdrop: 'rgba(0,0,0,0.54)',
+  /** The lighter dimming behind the bottom sheets (password, region). */
+  sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
 };

@@ -8,7 +8,8 @@ import { GoodsApi } from '../api/goods_api';
 import { AppInfoModel, BannerModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
-import { bannerUrl, httpsHost, HomeController } from './home_controller';
+import { httpsHost } from '../utils/web_address';
+import { bannerUrl, HomeController } from './home_controller';
 
 jest.mock('../../kivo_app/util/navigation', () => ({
   ...jest.requireActual('../../kivo_app/util/navigation'),

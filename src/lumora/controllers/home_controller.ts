@@ -9,7 +9,7 @@
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
-import { isIntegerText, numberValue, parseJsonText } from '../../kivo_app/net/json';
+import { parseJsonText } from '../../kivo_app/net/json';
 import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { CommonApi } from '../api/common_api';
@@ -17,46 +17,35 @@ import { GoodsApi } from '../api/goods_api';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
+import { integerOf } from '../utils/integer';
 import { Utils } from '../utils/utils';
+import { isMerchantAddress } from '../utils/web_address';
+
+/** The icons of the home tags and menu entries; the home screens' table (`home_icons.ts`) maps them to images. */
+export type HomeIconKey = 'platform' | 'genuine' | 'express' | 'tutorial' | 'shop' | 'invite' | 'service';
 
 export interface ServiceTag {
   name: string;
-  /** Full asset path. */
-  icon: string;
+  icon: HomeIconKey;
 }
 
 export interface HomeMenu {
   name: string;
-  /** File name under "assets/images/". */
-  icon: string;
+  icon: HomeIconKey;
   isShow: boolean;
   onTap: () => void;
 }
 
 export const HOME_SERVICE_TAGS: readonly ServiceTag[] = [
-  { name: '自营商品', icon: 'assets/images/common/ic_platform.webp' },
-  { name: '正品保障', icon: 'assets/images/common/ic_good.webp' },
-  { name: '快速发货', icon: 'assets/images/common/ic_express.webp' },
+  { name: '自营商品', icon: 'platform' },
+  { name: '正品保障', icon: 'genuine' },
+  { name: '快速发货', icon: 'express' },
 ];
 
 export const BANNER_LOGIN_TITLE = '温馨提示';
 export const BANNER_LOGIN_TEXT = '参与该活动需先登录，请确认前往！';
 
 const TOKEN_PLACEHOLDER = '${token}';
-
-/** The host of an https address, lower case, or undefined for any other (or a disguised) address. */
-export function httpsHost(url: string): string | undefined {
-  const text = url.trim();
-  // White space, control characters and backslashes inside an address serve to confuse parsers.
-  if ([...text].some((c) => c <= ' ' || c === '\u007f' || c === '\\' || /\s/.test(c))) return undefined;
-  const match = /^https:\/\/([^/?#]*)/i.exec(text);
-  if (!match) return undefined;
-  const authority = match[1];
-  // User info ("https://shop.example@evil.example/") disguises the real host: never trusted.
-  if (authority.includes('@')) return undefined;
-  const host = authority.replace(/:\d*$/, '').replace(/\.$/, '').toLowerCase();
-  return host === '' ? undefined : host;
-}
 
 /**
  * The hosts a banner may send the login token to: the `merchantHosts` setting.
@@ -71,9 +60,7 @@ export function merchantHosts(): string[] {
  */
 export function bannerUrl(parameter: string, token: string, hosts: readonly string[]): string {
   if (!parameter.includes(TOKEN_PLACEHOLDER)) return parameter;
-  const host = httpsHost(parameter);
-  const trusted = host !== undefined && hosts.includes(host);
-  const value = trusted ? encodeURIComponent(token) : '';
+  const value = isMerchantAddress(parameter, hosts) ? encodeURIComponent(token) : '';
   return parameter.split(TOKEN_PLACEHOLDER).join(value);
 }
 
@@ -86,10 +73,7 @@ export function articleIdOf(parameter: string): number | undefined {
     return undefined;
   }
   if (!isJsonMap(decoded)) return undefined;
-  const id = decoded.articleId;
-  if (!isIntegerText(id)) return undefined;
-  const value = numberValue(id);
-  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
+  return integerOf(decoded.articleId);
 }
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
@@ -214,15 +198,15 @@ export class HomeController extends BaseController<GoodsModel> {
     const all: HomeMenu[] = [
       {
         name: '新手教程',
-        icon: 'ic_tutorial.webp',
+        icon: 'tutorial',
         isShow: true,
         onTap: () =>
           kivoRoutePush('WebViewPage', { url: GlobalData.dicModel.h5Introduce, title: '新手教程' }),
       },
-      { name: '精品推荐', icon: 'ic_shop.webp', isShow: true, onTap: () => kivoRoutePush('JinPinGoodsPage') },
+      { name: '精品推荐', icon: 'shop', isShow: true, onTap: () => kivoRoutePush('JinPinGoodsPage') },
       {
         name: '邀请好友',
-        icon: 'ic_invite.webp',
+        icon: 'invite',
         isShow: GlobalData.appModel.isShow,
         onTap: () => {
           if (Utils.checkLogin()) kivoRoutePush('InviteInfoPage');
@@ -230,7 +214,7 @@ export class HomeController extends BaseController<GoodsModel> {
       },
       {
         name: '联系客服',
-        icon: 'ic_service.png',
+        icon: 'service',
         isShow: true,
         onTap: () => kivoRoutePush('CustomerServicePage'),
       },

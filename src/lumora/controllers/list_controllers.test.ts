@@ -3,12 +3,10 @@
  * request and filter on the wire, paging through the base, tags that keep sibling tabs apart, and the
  * address text that must come back whole.
  */
-import { AppCache } from '../../kivo_app/cache/app_cache';
 import type { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
-import { startedRecordingServer } from '../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import { UserApi } from '../api/user_api';
-import { AppHttp } from '../net/app_http';
 import { AddressController, joinReceiptAdd, splitReceiptAdd } from './address_controller';
 import { InviteInfoController } from './invite_info_controller';
 import {
@@ -31,8 +29,7 @@ const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 });
 
 beforeEach(() => {
@@ -244,8 +241,7 @@ describe('addresses', () => {
 
 describe('records of one user', () => {
   afterEach(async () => {
-    await AppHttp.loginSuccess(server().dev.control.login());
-    AppCache.saveBool('isLogin', true);
+    await logInSeededUser(server());
   });
 
   it.each([

@@ -8,17 +8,16 @@ import { toBeSelected } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Pressable, Text } from 'react-native';
 
-import { AppCache } from '../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { kivoKitRoutes } from '../../kivo_app/ui/kit_routes';
 import { kivoPop, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/navigation';
-import { startedRecordingServer } from '../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import type { GroupOrderModel, ZKOrderModel } from '../models';
 import { AppHttp } from '../net/app_http';
-import { sendGoodsConfirmation } from '../pages/mine/orders/confirm_send_goods_page';
-import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { listTag } from './list_controllers';
 import { BaoBeiOrderController, GroupOrderController, OrderController } from './order_controllers';
+import { sendGoodsConfirmation } from './send_goods_confirmation';
 import { UserInfoController } from './user_info_controller';
 import { ordersScreens } from '../../../test_support/app_screens';
 
@@ -49,8 +48,7 @@ const routes = {
 };
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 });
 
 beforeEach(async () => {

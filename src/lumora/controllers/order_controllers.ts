@@ -14,7 +14,7 @@
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
-import { kivoPopRoute, kivoRouteIsOpen } from '../../kivo_app/util/navigation';
+import { kivoPopRoute, kivoRouteIsOpen, kivoRoutePush } from '../../kivo_app/util/navigation';
 import {
   DISPOSE_BARTER_POINTS,
   DISPOSE_CONSIGN,
@@ -24,9 +24,9 @@ import {
   RESALE_TAKE_OFF,
 } from '../api/order_api';
 import type { GroupOrderModel, OrderModel, ZKOrderModel } from '../models';
-import { openConfirmSendGoods } from '../pages/mine/orders/confirm_send_goods_page';
-import { pickerDiscountType } from '../pages/mine/orders/discount_picker';
+import { openConfirmSendGoods } from './send_goods_confirmation';
 import { UserInfoController } from './user_info_controller';
+import { AppColors } from '../config/app_config';
 
 /** A button of a card: its title, fill colour and the move it starts. */
 export interface OrderAction {
@@ -35,9 +35,9 @@ export interface OrderAction {
   type: number;
 }
 
-export const ORDER_BLUE = '#2196F3';
+export const ORDER_BLUE = AppColors.blue;
 export const ORDER_ORANGE_ACCENT = '#FFAB40';
-export const ORDER_RED_ACCENT = '#FF5252';
+export const ORDER_RED_ACCENT = AppColors.redAccent;
 
 /** The texts of the confirm dialogs of the order moves. */
 export const orderDialogTexts = {
@@ -61,6 +61,15 @@ export const BAOBEI_TAKE_OFF = RESALE_TAKE_OFF;
 export const BAOBEI_WITHDRAW = 3;
 
 /** Asks the yes-or-no question of a move; `onConfirm` runs only for "确定". */
+/**
+ * Opens the discount picker (the label of `discount` preselected) and answers the level chosen, once
+ * the picker has closed; undefined when it closed without one.
+ */
+export async function pickDiscount(discount?: number): Promise<number | undefined> {
+  const level = await kivoRoutePush('DiscountPickerPage', discount === undefined ? {} : { discount });
+  return typeof level === 'number' ? level : undefined;
+}
+
 function ask(content: string, onConfirm: () => void): void {
   kivoConfirmDialog({
     title: orderDialogTexts.title,
@@ -210,8 +219,8 @@ export class GroupOrderController extends OrderListController<GroupOrderModel> {
         });
       });
     } else if (type === DISPOSE_CONSIGN) {
-      pickerDiscountType({
-        onConfirm: (level) => void this.handleGroupOrder(DISPOSE_CONSIGN, record, level),
+      void pickDiscount().then((level) => {
+        if (level !== undefined) void this.handleGroupOrder(DISPOSE_CONSIGN, record, level);
       });
     }
   }
@@ -251,9 +260,8 @@ export class BaoBeiOrderController extends OrderListController<ZKOrderModel> {
     if (this.isMoving) return;
     if (this.context !== undefined && !kivoRouteIsOpen(this.context)) return;
     if (type === BAOBEI_PUT_ON_SALE) {
-      pickerDiscountType({
-        discount: item.discount,
-        onConfirm: (level) => void this.handleOrder(item.discountId, BAOBEI_PUT_ON_SALE, level),
+      void pickDiscount(item.discount).then((level) => {
+        if (level !== undefined) void this.handleOrder(item.discountId, BAOBEI_PUT_ON_SALE, level);
       });
     } else if (type === BAOBEI_TAKE_OFF) {
       ask(orderDialogTexts.takeOff, () => void this.handleOrder(item.discountId, BAOBEI_TAKE_OFF, null));

@@ -7,14 +7,15 @@ import { BaseController } from '../../kivo_app/controller/base_controller';
 import { CommonApi } from '../api/common_api';
 import type { QuestionModel } from '../models';
 
-/** One question category: its name, its icon under "assets/images/services/" and its category code. */
+/** The icons of the question categories; the help centre's table maps them to images. */
+export type ServiceIconKey = 'groupPlay' | 'dividend' | 'ticket' | 'payWithdraw' | 'shipping' | 'consign';
+
+/** One question category: its name, its icon and its category code. */
 export interface QuestionCategory {
   name: string;
-  icon: string;
+  icon: ServiceIconKey;
   type: string;
 }
-
-export const SERVICE_ICON_FOLDER = 'assets/images/services/';
 
 /**
  * The accordion of every question list: the tapped question opens (or closes, when it was open) and
@@ -28,16 +29,16 @@ export function accordionTap(list: readonly QuestionModel[], question: QuestionM
 export class ServiceController extends BaseController<QuestionModel> {
   /** "玩法问题". The help centre hides "股权分红" while the feature gate is off. */
   readonly playCategories: readonly QuestionCategory[] = [
-    { name: '拼团玩法', icon: 'p_q_0.webp', type: 'shop_quest_004' },
-    { name: '股权分红', icon: 'p_q_1.webp', type: 'shop_quest_005' },
-    { name: '参团券', icon: 'p_q_2.webp', type: 'shop_quest_006' },
+    { name: '拼团玩法', icon: 'groupPlay', type: 'shop_quest_004' },
+    { name: '股权分红', icon: 'dividend', type: 'shop_quest_005' },
+    { name: '参团券', icon: 'ticket', type: 'shop_quest_006' },
   ];
 
   /** "商城问题". */
   readonly shopCategories: readonly QuestionCategory[] = [
-    { name: '支付与提现', icon: 'shop_q_1.webp', type: 'shop_quest_001' },
-    { name: '发货问题', icon: 'shop_q_0.webp', type: 'shop_quest_002' },
-    { name: '寄售转卖', icon: 'shop_q_2.webp', type: 'shop_quest_003' },
+    { name: '支付与提现', icon: 'payWithdraw', type: 'shop_quest_001' },
+    { name: '发货问题', icon: 'shipping', type: 'shop_quest_002' },
+    { name: '寄售转卖', icon: 'consign', type: 'shop_quest_003' },
   ];
 
   /** The whole recommended list replaces the shown one (it is not paged). */

@@ -6,9 +6,12 @@ import { BaseController } from '../../kivo_app/controller/base_controller';
 import { textOf } from '../api/api_base';
 import { CommonApi } from '../api/common_api';
 
+/** The icons of the share targets; the sharing screen's table maps them to images. */
+export type ShareIconKey = 'wechatFriend' | 'moments' | 'saveAlbum';
+
 export interface ShareTarget {
   name: string;
-  icon: string;
+  icon: ShareIconKey;
   /** 1 a WeChat chat, 2 Moments, 3 the photo album. */
   type: number;
 }
@@ -23,9 +26,9 @@ let nextPosterKey = 1;
 
 export class ShareController extends BaseController<never> {
   readonly shareTargets: readonly ShareTarget[] = [
-    { name: '微信好友', icon: 'assets/images/invite/share_wx.webp', type: 1 },
-    { name: '朋友圈', icon: 'assets/images/invite/share_pyq.webp', type: 2 },
-    { name: '保存相册', icon: 'assets/images/invite/share_save.webp', type: 3 },
+    { name: '微信好友', icon: 'wechatFriend', type: 1 },
+    { name: '朋友圈', icon: 'moments', type: 2 },
+    { name: '保存相册', icon: 'saveAlbum', type: 3 },
   ];
 
   /** The index of the poster shown; the sharing screen sets it as the pager turns. */

@@ -13,12 +13,11 @@ import * as navigation from '../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../dev-server/dev_settings';
 import { alipaySim } from '../../platform/alipay/alipay_sim';
 import { wechatSim, WX_OK } from '../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
 import { GlobalData } from '../config/global_data';
 import { AddressModel, AppInfoModel, DicModel, GoodsModel } from '../models';
-import { AppHttp } from '../net/app_http';
 import { WeChatManager } from '../utils/wechat_manager';
 import { enterPassword } from '../widgets/pay_password_sheet';
 import {
@@ -49,8 +48,7 @@ const lastBody = () => submits().at(-1)?.body;
 const seededUser = () => server().dev.state.user(server().dev.state.seededUserId);
 
 async function login(): Promise<void> {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 }
 
 /** The app-wide user record with or without a payment password. */

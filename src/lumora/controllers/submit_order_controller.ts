@@ -43,15 +43,11 @@ export interface PayWay {
   name: string;
   type: number;
   money: number;
-  icon: string;
+  icon: PayIconKey;
 }
 
-export const PAY_ICONS = {
-  redPackets: 'assets/images/ic_pay_1.webp',
-  balance: 'assets/images/common/ic_money.webp',
-  wechat: 'assets/images/common/ic_weixin.webp',
-  alipay: 'assets/images/common/ic_zfb.webp',
-} as const;
+/** The icons of the pay methods; the order screens' table (`order_icons.ts`) maps them to images. */
+export type PayIconKey = 'redPackets' | 'balance' | 'wechat' | 'alipay';
 
 export const NO_ADDRESS_MESSAGE = '选择收货地址';
 
@@ -81,15 +77,15 @@ export class SubmitOrderController extends BaseController<never> {
   /** The pay methods offered, in order; made afresh from the user record and the dictionary. */
   get payWays(): PayWay[] {
     const ways: PayWay[] = [
-      { name: '红包', type: PAY_RED_PACKETS, money: this.userInfo.redPackets, icon: PAY_ICONS.redPackets },
-      { name: '余额支付', type: PAY_BALANCE, money: this.userInfo.balance, icon: PAY_ICONS.balance },
+      { name: '红包', type: PAY_RED_PACKETS, money: this.userInfo.redPackets, icon: 'redPackets' },
+      { name: '余额支付', type: PAY_BALANCE, money: this.userInfo.balance, icon: 'balance' },
     ];
     const payway = GlobalData.dicModel.payway;
     if (payway.includes('weixin') && (GlobalData.appModel.isShow || KivoPlatform.isAndroid)) {
-      ways.push({ name: '微信支付', type: PAY_WECHAT, money: 0, icon: PAY_ICONS.wechat });
+      ways.push({ name: '微信支付', type: PAY_WECHAT, money: 0, icon: 'wechat' });
     }
     if (payway.includes('alipay')) {
-      ways.push({ name: '支付宝支付', type: PAY_ALIPAY, money: 0, icon: PAY_ICONS.alipay });
+      ways.push({ name: '支付宝支付', type: PAY_ALIPAY, money: 0, icon: 'alipay' });
     }
     return ways;
   }
@@ -208,8 +204,7 @@ export class SubmitOrderController extends BaseController<never> {
       console.log('wxPay => timestamp is not an integer');
       return;
     }
-    const accepted = await WeChatManager.instance.pay(request);
-    console.log('---》' + String(accepted));
+    await WeChatManager.instance.pay(request);
   }
 
   /** Runs the Alipay payment with the server's order text; only "9000" goes on to the success road. */

@@ -16,7 +16,7 @@ import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { readDevSettings } from '../../../dev-server/dev_settings';
 import { alipaySim } from '../../platform/alipay/alipay_sim';
 import { wechatSim } from '../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../api/api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
 import { GlobalData } from '../config/global_data';
 import { DicModel } from '../models';
@@ -278,10 +278,24 @@ describe('payment password, Alipay binding, nickname', () => {
 
   it('a wrong code answers false and keeps the flag; the right one answers true and sets it', async () => {
     await CommonApi.sendSms(dev.userPhone, '12345678', { type: 2 });
-    expect(await controller.setPayPassword(dev.userPhone, '000000', '12345678', '112233')).toBe(false);
+    expect(
+      await controller.setPayPassword({
+        phone: dev.userPhone,
+        mesCode: '000000',
+        uuid: '12345678',
+        payPassword: '112233',
+      }),
+    ).toBe(false);
     expect(controller.userInfo.hasPayPassword).toBe(0);
     await CommonApi.sendSms(dev.userPhone, '23456789', { type: 2 });
-    expect(await controller.setPayPassword(dev.userPhone, dev.smsCode, 23456789, '112233')).toBe(true);
+    expect(
+      await controller.setPayPassword({
+        phone: dev.userPhone,
+        mesCode: dev.smsCode,
+        uuid: 23456789,
+        payPassword: '112233',
+      }),
+    ).toBe(true);
     expect(controller.userInfo.hasPayPassword).toBe(1);
     expect(JSON.parse(server().last('/app/setPayBySms')!.body)).toEqual({
       mesCode: dev.smsCode,
@@ -293,11 +307,21 @@ describe('payment password, Alipay binding, nickname', () => {
 
   it('bindZfb takes the account on success; a refused binding changes nothing and never fails', async () => {
     await CommonApi.sendSms(dev.userPhone, '34567890', { type: 4 });
-    await controller.bindZfb('李四', 'lisi@alipay.example', '34567890', dev.userPhone, dev.smsCode);
+    await controller.bindZfb({
+      zfbName: '李四',
+      zfbNo: 'lisi@alipay.example',
+      uuid: '34567890',
+      phone: dev.userPhone,
+      mesCode: dev.smsCode,
+    });
     expect(controller.userInfo).toMatchObject({ zfbName: '李四', zfbNo: 'lisi@alipay.example' });
 
-    await expect(controller.bindZfb('', 'x', '1', dev.userPhone, '1')).resolves.toBeUndefined();
-    await expect(controller.bindZfb('王五', 'x', '1', dev.userPhone, '000000')).resolves.toBeUndefined();
+    await expect(
+      controller.bindZfb({ zfbName: '', zfbNo: 'x', uuid: '1', phone: dev.userPhone, mesCode: '1' }),
+    ).resolves.toBeUndefined();
+    await expect(
+      controller.bindZfb({ zfbName: '王五', zfbNo: 'x', uuid: '1', phone: dev.userPhone, mesCode: '000000' }),
+    ).resolves.toBeUndefined();
     expect(controller.userInfo.zfbName).toBe('李四');
   });
 

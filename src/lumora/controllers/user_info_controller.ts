@@ -27,7 +27,7 @@ import { alipayBridge } from '../../platform/alipay/alipay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
 import { CommonApi } from '../api/common_api';
 import { InvalidArgumentError, ReplyFormError } from '../api/api_base';
-import { UserApi } from '../api/user_api';
+import { UserApi, type PayPasswordInput, type ZfbBindingInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Session } from '../session/session';
@@ -173,8 +173,7 @@ export class UserInfoController extends BaseController<never> {
     wechat.addPaymentResponseListener(() => this.rechargeSuccess());
     const request = weChatPayRequestOf(map);
     if (!request) return;
-    const accepted = await wechat.pay(request);
-    console.log('---》' + String(accepted));
+    await wechat.pay(request);
   }
 
   /** A paid recharge: the profile reloads in the background and the recharge screen closes. */
@@ -212,14 +211,12 @@ export class UserInfoController extends BaseController<never> {
   }
 
   /** Sets the payment password by SMS code; true when the server took it (the record then says so). */
-  async setPayPassword(
-    phone: string,
-    mesCode: string,
-    uuid: string | number,
-    payPassword: string,
-  ): Promise<boolean> {
+  async setPayPassword({
+    uuid,
+    ...input
+  }: Omit<PayPasswordInput, 'uuid'> & { uuid: string | number }): Promise<boolean> {
     const generation = this._generation;
-    const done = await UserApi.setZfPassword(mesCode, payPassword, phone, String(uuid));
+    const done = await UserApi.setZfPassword({ ...input, uuid: String(uuid) });
     if (done && generation === this._generation) {
       this.userInfo.hasPayPassword = 1;
       this.update();
@@ -232,16 +229,11 @@ export class UserInfoController extends BaseController<never> {
    * and the binding screen closes; a failure (the request's own checks included) changes nothing. The
    * promise never fails.
    */
-  bindZfb(
-    zfbName: string,
-    zfbNo: string,
-    uuid: string | number,
-    phone: string,
-    mesCode: string,
-  ): Promise<void> {
+  bindZfb({ uuid, ...input }: Omit<ZfbBindingInput, 'uuid'> & { uuid: string | number }): Promise<void> {
+    const { zfbName, zfbNo } = input;
     const generation = this._generation;
     const route = kivoTopRouteKey();
-    return UserApi.bindZfb(mesCode, phone, String(uuid), zfbName, zfbNo).then(
+    return UserApi.bindZfb({ ...input, uuid: String(uuid) }).then(
       () => {
         if (generation !== this._generation) return;
         this.userInfo.zfbName = zfbName;

@@ -10,6 +10,7 @@
  * type, or the read fails with a `ModelReadError` naming the key; the caller gets no record at all.
  */
 import { isLosslessNumber, LosslessNumber } from '../../kivo_app/net/json';
+import { integerOf } from '../utils/integer';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -69,18 +70,6 @@ function isAbsent(value: unknown): boolean {
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new ModelReadError(key, expected, describeJson(value));
-}
-
-/** The integer value of `value`, or undefined when it is not an integer that a number holds exactly. */
-function integerOf(value: unknown): number | undefined {
-  if (isLosslessNumber(value)) {
-    const text = (value as LosslessNumber).value;
-    if (!/^-?\d+$/.test(text)) return undefined;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n + 0 : undefined;
-  }
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
-  return undefined;
 }
 
 /** An integer field: only integer numbers (`12`, never `12.0` or `"12"`). */

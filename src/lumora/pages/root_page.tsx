@@ -9,10 +9,14 @@ import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { images } from '../config/images';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
+import { AppColors } from '../config/app_config';
+import { Session } from '../session/session';
+
+const isLoggedIn = () => Session.isLogin;
 
 /** The "优选" tab's shops are not built yet: the tab shows an empty page. */
 function EmptyTabPage() {
-  return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
+  return <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} />;
 }
 
 export function rootPages(): KivoTabBarModel[] {
@@ -43,8 +47,9 @@ export function RootPage() {
     <KivoRootTabBar
       items={rootPages()}
       currentIndex={0}
-      selectedColor="#F44336"
+      selectedColor={AppColors.red}
       needLogin={[2]}
+      isLoggedIn={isLoggedIn}
       loginAction={() => kivoRoutePush('LoginPage')}
     />
   );

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppCache } from '../../kivo_app/cache/app_cache';
-import { startedRecordingServer } from '../api/api_test_server';
+import { startedRecordingServer } from '../../../test_support/recording_server';
 import { GoodsApi } from '../api/goods_api';
 import { UserApi } from '../api/user_api';
 import { GlobalData } from '../config/global_data';

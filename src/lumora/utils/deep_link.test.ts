@@ -1,4 +1,5 @@
-import { goodsDetailTarget, parseLink } from './deep_link';
+import { goodsDetailTarget } from './deep_link';
+import { parseLink } from './web_address';
 
 describe('deep links', () => {
   it.each([

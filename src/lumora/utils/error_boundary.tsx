@@ -1,6 +1,7 @@
 /** A screen that fails to render shows "网络开小差了" in its place instead of a blank page. */
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../config/app_config';
 
 interface State {
   failed: boolean;
@@ -41,6 +42,6 @@ export function withBuildErrorPage<P extends object>(Screen: React.ComponentType
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#333333' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  text: { fontSize: 16, color: AppColors.text },
 });

@@ -3,6 +3,7 @@
  * radius 10, texts gone after two seconds, touches passing through, a turn while it appears).
  */
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
+import { AppColors } from '../config/app_config';
 
 export const Loading = {
   init(): void {
@@ -11,7 +12,7 @@ export const Loading = {
       indicatorSize: 45,
       radius: 10,
       background: '#1F1F1F',
-      textColor: '#FFFFFF',
+      textColor: AppColors.white,
       spin: true,
     });
   },

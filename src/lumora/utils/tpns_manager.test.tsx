@@ -5,7 +5,7 @@ import { AppCache } from '../../kivo_app/cache/app_cache';
 import { navGK } from '../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../platform/push/push_sim';
 import { Settings } from '../config/settings';
-import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { noticeTypeOf, TPNSManager } from './tpns_manager';
 
 function setUp() {

@@ -10,7 +10,8 @@ import { navGK } from '../../kivo_app/util/navigation';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
 import { AppInfoModel } from '../models';
-import { isWebAddress, resetUpdateCheckForTests, UpdateManager } from './update_check';
+import { resetUpdateCheckForTests, UpdateManager } from './update_check';
+import { isWebAddress } from './web_address';
 import { updateDialogRoute } from './update_dialog';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));

@@ -11,17 +11,13 @@ import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
+import { isWebAddress } from './web_address';
 
 /** The route of the update dialog (`update_dialog.tsx`). */
 export const UPDATE_DIALOG = 'UpdateDialog' as const;
 
 /** The update dialog last shown; it knows whether it is still showing. */
 let dialog: { showing: boolean } | undefined;
-
-/** Whether `url` is an http or https address and nothing else (no other scheme, no blanks). */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
-}
 
 async function openOutside(url: string): Promise<void> {
   try {

@@ -7,7 +7,7 @@ import { kivoKitRoutes } from '../../kivo_app/ui/kit_routes';
 import { SimulatedWeChatBridge, WX_CANCEL, WX_OK } from '../../platform/wechat/wechat_sim';
 import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat/wechat_types';
 import { Settings } from '../config/settings';
-import { renderRouteStack, settle, stackNames } from '../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { WeChatManager } from './wechat_manager';
 
 const PAY: WeChatPayRequest = {
@@ -152,10 +152,12 @@ describe('WeChatManager requests', () => {
   it('shares a web page and an image with a compressed thumbnail', async () => {
     const { bridge, manager } = setUp();
     await manager.shareWebPage(
-      'desc',
-      'https://img.example/t.jpg',
-      '拼团',
-      'https://m.example/g/1',
+      {
+        description: 'desc',
+        thumbnail: 'https://img.example/t.jpg',
+        title: '拼团',
+        url: 'https://m.example/g/1',
+      },
       'timeline',
     );
     await manager.shareImage('file:///docs/ew_img.png', 'session');
@@ -224,7 +226,14 @@ describe('WeChatManager.share', () => {
   ])('choosing %s shares the page to %j', async (choice, scenes) => {
     await renderRouteStack(kivoKitRoutes);
     const { bridge, manager } = setUp();
-    await act(() => manager.share('desc', 'https://img.example/t.jpg', '拼团', 'https://m.example/g/1'));
+    await act(() =>
+      manager.share({
+        description: 'desc',
+        thumbnail: 'https://img.example/t.jpg',
+        title: '拼团',
+        url: 'https://m.example/g/1',
+      }),
+    );
     await fireEvent.press(await screen.findByText(choice));
     await settle();
     expect(bridge.callsOf('shareWebPage').map((share) => share.scene)).toEqual(scenes);

@@ -19,8 +19,9 @@ import type {
   WeChatResponse,
   WeChatScene,
 } from '../../platform/wechat/wechat_types';
-import { integerOf, textOf } from '../api/api_base';
+import { textOf } from '../api/api_base';
 import { Settings } from '../config/settings';
+import { integerFrom } from './integer';
 
 export type AuthResponseListener = (code: string) => void;
 export type PaymentResponseListener = (text: string) => void;
@@ -29,6 +30,14 @@ export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
 /** The share sheet's choices: a chat, then Moments. */
 export const SHARE_TARGETS = ['好友', '朋友圈'] as const;
+
+/** A web page to share: its address, title, description and thumbnail picture. */
+export interface WebPageShare {
+  url: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+}
 
 /** An unpredictable state text for one authorisation request: 16 secure random bytes as hex. */
 export function newAuthState(): string {
@@ -128,21 +137,18 @@ export class WeChatManager {
    * Offers "好友" and "朋友圈" in the share sheet and shares the web page `url` there; closing the sheet
    * shares nothing.
    */
-  async share(description: string, thumbnail: string, title: string, url: string): Promise<void> {
+  async share(page: WebPageShare): Promise<void> {
     kivoSelectBottomView({
       items: [...SHARE_TARGETS],
       onSelect: (_item, index) => {
-        void this.shareWebPage(description, thumbnail, title, url, index === 0 ? 'session' : 'timeline');
+        void this.shareWebPage(page, index === 0 ? 'session' : 'timeline');
       },
     });
   }
 
   /** Shares a web page to `scene` without asking. */
   async shareWebPage(
-    description: string,
-    thumbnail: string,
-    title: string,
-    url: string,
+    { url, title, description, thumbnail }: WebPageShare,
     scene: WeChatScene,
   ): Promise<boolean> {
     try {
@@ -208,21 +214,12 @@ export class WeChatManager {
   }
 }
 
-/** A whole number written as digits, or sent as a JSON integer. */
-function integerField(value: unknown): number | undefined {
-  if (typeof value !== 'string') return integerOf(value);
-  const text = value.trim();
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /**
  * The WeChat Pay request in a server's payment map (order submission, recharge); undefined when its
  * timestamp is not a whole number, so nothing is sent to WeChat.
  */
 export function weChatPayRequestOf(map: Record<string, unknown>): WeChatPayRequest | undefined {
-  const timeStamp = integerField(map.timestamp);
+  const timeStamp = integerFrom(map.timestamp);
   if (timeStamp === undefined) return undefined;
   return {
     appId: textOf(map.appid),

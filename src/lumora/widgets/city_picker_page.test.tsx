@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { startDevServer } from '../../../dev-server/server';
 import { PickerCity } from '../utils/picker_city';
 import { CityPickerPage, cityPickerOptions } from './city_picker_page';
-import { renderRouteStack, settle, stackNames } from './testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 

@@ -9,8 +9,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { kivoPopRoute } from '../../kivo_app/util/navigation';
 import { PICKER_TITLE, pickerFor, type PickedRegion, type PickerEntry } from '../utils/picker_city';
+import { AppColors } from '../config/app_config';
 
-export const CITY_PICKER_RED = '#FD3245';
+export const CITY_PICKER_RED = AppColors.brandRed;
 
 export const cityPickerOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -175,8 +176,8 @@ export function CityPickerPage({ route }: CityPickerPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  backdrop: { flex: 1, backgroundColor: AppColors.sheetBackdrop },
+  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   header: {
     height: 48,
     flexDirection: 'row',
@@ -184,16 +185,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#EBEBEB',
+    borderBottomColor: AppColors.divider,
   },
   headerSide: { width: 32 },
-  cancel: { fontSize: 15, color: '#999999' },
+  cancel: { fontSize: 15, color: AppColors.textHint },
   title: { fontSize: 17, color: CITY_PICKER_RED, fontWeight: '600' },
-  tabs: { flexDirection: 'row', paddingHorizontal: 10, borderBottomWidth: 0.5, borderBottomColor: '#EBEBEB' },
+  tabs: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: AppColors.divider,
+  },
   tab: { maxWidth: '33%', paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  tabText: { fontSize: 15, color: '#333333' },
+  tabText: { fontSize: 15, color: AppColors.text },
   tabLine: { marginTop: 6, height: 2, alignSelf: 'stretch', backgroundColor: CITY_PICKER_RED },
-  note: { padding: 20, textAlign: 'center', fontSize: 14, color: '#999999' },
+  note: { padding: 20, textAlign: 'center', fontSize: 14, color: AppColors.textHint },
   row: { height: 44, justifyContent: 'center', paddingHorizontal: 20 },
-  rowText: { fontSize: 15, color: '#333333' },
+  rowText: { fontSize: 15, color: AppColors.text },
 });

@@ -11,7 +11,7 @@ import {
   showPayPassword,
 } from './pay_password_sheet';
 import { applyKey } from './pay_password_widget';
-import { renderRouteStack, settle, stackNames } from './testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 
 function SetPayPasswordStub() {
   return <Text>设置支付密码</Text>;

@@ -12,6 +12,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } fr
 
 import { kivoPopRoute, kivoRoutePush } from '../../kivo_app/util/navigation';
 import { PASSWORD_LENGTH, PayPasswordWidget } from './pay_password_widget';
+import { AppColors } from '../config/app_config';
 
 export const PAY_PASSWORD_ROUTE = 'PayPasswordWidget';
 
@@ -90,7 +91,7 @@ export function PayPasswordSheet({ route }: { route: { key: string } }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: AppColors.sheetBackdrop },
   // A drag with the mouse in the browser moves the sheet instead of selecting its texts.
   sheet: { flex: 1, ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null) },
 });

@@ -5,6 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppColors } from '../config/app_config';
 
 export const PASSWORD_LENGTH = 6;
 export const KEYBOARD_HEIGHT = 250;
@@ -156,13 +157,13 @@ export function PayPasswordWidget({ callback, onClose, onForgot }: PayPasswordWi
 }
 
 const CARD_PADDING = 15;
-const GREY_LINE = '#DDDDDD';
+const GREY_LINE = AppColors.borderLight;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cardSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     paddingHorizontal: CARD_PADDING,
     paddingTop: 10,
@@ -170,10 +171,10 @@ const styles = StyleSheet.create({
   },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  crossLine: { position: 'absolute', width: 18, height: 1.5, backgroundColor: '#666666' },
+  crossLine: { position: 'absolute', width: 18, height: 1.5, backgroundColor: AppColors.textSecondary },
   crossA: { transform: [{ rotate: '45deg' }] },
   crossB: { transform: [{ rotate: '-45deg' }] },
-  title: { fontSize: 17, color: '#333333', textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  title: { fontSize: 17, color: AppColors.text, textAlign: 'center', marginTop: 4, marginBottom: 20 },
   cells: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -182,16 +183,16 @@ const styles = StyleSheet.create({
   },
   cell: { alignItems: 'center', justifyContent: 'center' },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: GREY_LINE },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#000000' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.black },
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
-  forgotText: { fontSize: 13, color: '#999999' },
-  keyboard: { height: KEYBOARD_HEIGHT, backgroundColor: '#FFFFFF' },
+  forgotText: { fontSize: 13, color: AppColors.textHint },
+  keyboard: { height: KEYBOARD_HEIGHT, backgroundColor: AppColors.white },
   keyboardHeader: {
     height: KEYBOARD_HEIGHT - 4 * KEY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyboardHint: { fontSize: 14, color: '#999999' },
+  keyboardHint: { fontSize: 14, color: AppColors.textHint },
   keyRow: { flexDirection: 'row' },
   key: {
     height: KEY_HEIGHT,
@@ -200,8 +201,8 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: GREY_LINE,
     borderRadius: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
-  keyPressed: { backgroundColor: '#F2F2F2' },
-  keyText: { fontSize: 20, color: '#000000' },
+  keyPressed: { backgroundColor: AppColors.pressed },
+  keyText: { fontSize: 20, color: AppColors.black },
 });

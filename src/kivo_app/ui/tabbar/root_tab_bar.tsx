@@ -30,7 +30,11 @@ export interface KivoRootTabBarProps {
   currentIndex?: number;
   selectedColor?: string;
   needLogin?: number[];
+  /** Whether the user is logged in now; without it the cached "isLogin" flag is read. */
+  isLoggedIn?: () => boolean;
 }
+
+const cachedLogin = () => AppCache.get('isLogin') === true;
 
 export const TAB_ICON_SIZE = 30;
 export const TAB_LABEL_SIZE = 11;
@@ -42,6 +46,7 @@ export function KivoRootTabBar({
   currentIndex = 0,
   selectedColor = '#F44336',
   needLogin = [],
+  isLoggedIn = cachedLogin,
 }: KivoRootTabBarProps) {
   const [index, setIndex] = useState(currentIndex);
   const insets = useSafeAreaInsets();
@@ -55,14 +60,14 @@ export function KivoRootTabBar({
 
   const onTap = useCallback(
     (tapped: number) => {
-      if (needLogin.includes(tapped) && AppCache.get('isLogin') !== true) {
+      if (needLogin.includes(tapped) && !isLoggedIn()) {
         loginAction(tapped);
         return;
       }
       KivoNotification.push(KivoActions.toTab(tapped));
       setIndex(tapped);
     },
-    [loginAction, needLogin],
+    [loginAction, needLogin, isLoggedIn],
   );
 
   return (

@@ -157,9 +157,9 @@ function AddressForm({ mode, routeKey, address }: FormProps): ReactElement {
                 value={isDefault}
                 onValueChange={setDefault}
                 trackColor={{ true: AppColors.money, false: '#E5E5E5' }}
-                thumbColor="#FFFFFF"
+                thumbColor={AppColors.white}
                 // The browser build's switch has its own prop for the thumb while on.
-                {...({ activeThumbColor: '#FFFFFF' } as object)}
+                {...({ activeThumbColor: AppColors.white } as object)}
               />
             }
           />
@@ -194,11 +194,11 @@ export function AddressUpdatePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
-  card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: AppColors.white },
   secondCard: { marginTop: 10 },
   chevron: { width: 20, height: 20 },
-  footer: { alignItems: 'center', paddingTop: 10, backgroundColor: '#FFFFFF' },
-  footerText: { color: '#FFFFFF', fontSize: 16 },
+  footer: { alignItems: 'center', paddingTop: 10, backgroundColor: AppColors.white },
+  footerText: { color: AppColors.white, fontSize: 16 },
 });

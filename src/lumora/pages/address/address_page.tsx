@@ -137,7 +137,7 @@ function AddressRow({ address, onPress, onEdit }: AddressRowProps): ReactElement
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { flex: 1 },
   row: {
     marginTop: 10,
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  receiver: { flexShrink: 1, fontSize: 15, color: '#333333' },
+  receiver: { flexShrink: 1, fontSize: 15, color: AppColors.text },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 7,
@@ -156,10 +156,10 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: AppColors.money,
   },
-  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  badgeText: { fontSize: 12, color: AppColors.white },
   secondLine: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
-  detail: { flex: 1, marginRight: 10, fontSize: 13, color: '#999999' },
+  detail: { flex: 1, marginRight: 10, fontSize: 13, color: AppColors.textHint },
   edit: { width: 20, height: 20 },
-  footer: { alignItems: 'center', paddingTop: 10, backgroundColor: '#FFFFFF' },
-  footerText: { color: '#FFFFFF', fontSize: 16 },
+  footer: { alignItems: 'center', paddingTop: 10, backgroundColor: AppColors.white },
+  footerText: { color: AppColors.white, fontSize: 16 },
 });

@@ -6,13 +6,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Pressable, Text } from 'react-native';
 
-import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import type { AddressModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { pickAddress } from './address_page';
 import { addressScreens } from '../../../../test_support/app_screens';
 
@@ -45,8 +43,7 @@ function PickerStub({ route }: { route: { key: string } }) {
 const seeded = () => server().dev.state.addresses.filter((a) => a.userId === server().dev.state.seededUserId);
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 });
 
 /**
@@ -60,8 +57,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   log.mockClear();

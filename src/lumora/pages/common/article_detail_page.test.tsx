@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { parseJsonText } from '../../../kivo_app/net/json';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { ArticleDetailPage, articleText } from './article_detail_page';
 
 // The HTML view's entity writer ships as an ES module only; the article texts need none of it.

@@ -12,6 +12,7 @@ import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { CommonApi } from '../../api';
 import type { JsonMap } from '../../models';
 import { GoodsHtml } from '../home/goods_html';
+import { AppColors } from '../../config/app_config';
 
 export interface ArticleDetailPageProps {
   route: { params?: { articleId?: number } };
@@ -53,7 +54,7 @@ export function ArticleDetailPage({ route }: ArticleDetailPageProps): ReactEleme
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 10 },
 });

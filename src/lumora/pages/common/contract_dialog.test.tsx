@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { kivoPop } from '../../../kivo_app/util/navigation';
 import { GlobalData } from '../../config/global_data';
 import { DicModel } from '../../models';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { contractDialogOptions, ContractWidget, showContractDialog } from './contract_dialog';
 import { exitApp } from './exit_app';
 

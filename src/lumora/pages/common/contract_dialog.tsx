@@ -14,6 +14,7 @@ import { KivoCustomButton } from '../../../kivo_app/ui/button/kivo_button';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { GlobalData } from '../../config/global_data';
 import { exitApp } from './exit_app';
+import { AppColors } from '../../config/app_config';
 
 /** The dictionary fields that hold the agreements' addresses. */
 export type AgreementKey = 'h5Agreement' | 'h5Bay' | 'h5Privacy';
@@ -67,7 +68,7 @@ export function showContractDialog(): void {
   void kivoRoutePush('ContractWidget');
 }
 
-const ACCENT = '#448AFF';
+const ACCENT = AppColors.blueAccent;
 
 export function ContractWidget({ route }: { route?: { key: string } }): ReactElement {
   const { width } = useWindowDimensions();
@@ -87,7 +88,7 @@ export function ContractWidget({ route }: { route?: { key: string } }): ReactEle
           <KivoCustomButton
             testID="contract-agree"
             text="同意并继续"
-            bgColor="#FD3245"
+            bgColor={AppColors.brandRed}
             height={44}
             fontSize={18}
             width={width * 0.6}
@@ -97,8 +98,8 @@ export function ContractWidget({ route }: { route?: { key: string } }): ReactEle
           <KivoCustomButton
             testID="contract-refuse"
             text="不同意"
-            bgColor="#F2F2F2"
-            color="#999999"
+            bgColor={AppColors.pressed}
+            color={AppColors.textHint}
             height={44}
             fontSize={18}
             width={width * 0.6}
@@ -111,16 +112,16 @@ export function ContractWidget({ route }: { route?: { key: string } }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.backdrop },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     paddingHorizontal: 15,
     paddingTop: 20,
     paddingBottom: 20,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center' },
-  paragraph: { marginTop: 15, fontSize: 14, lineHeight: 22, color: '#666666' },
+  title: { fontSize: 17, fontWeight: '600', color: AppColors.text, textAlign: 'center' },
+  paragraph: { marginTop: 15, fontSize: 14, lineHeight: 22, color: AppColors.textSecondary },
   link: { color: ACCENT },
   buttons: { marginTop: 20, alignItems: 'center' },
   gap: { height: 12 },

@@ -16,8 +16,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
-import { isShowableAddress, webNavigation } from './web_address';
+import { isShowableAddress, webNavigation } from '../../utils/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
+import { AppColors } from '../../config/app_config';
 
 export { WEB_ADDRESS_REFUSED, type WebViewPageParams, type WebViewPageProps } from './web_view_common';
 
@@ -100,6 +101,6 @@ export function WebViewPage({ route }: WebViewPageProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
 });

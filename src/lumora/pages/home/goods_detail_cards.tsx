@@ -11,16 +11,16 @@ import { images } from '../../config/images';
 import type { GoodsModel, PTUserModel } from '../../models';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { GoodsHtml } from './goods_html';
-import { realAmount } from './price_text';
+import { amountText } from '../../utils/amount';
 
 export const goodsDetailTexts = {
-  redWrap: (goods: GoodsModel) => `红包: ${realAmount(goods.redWrap)}元`,
-  price: (goods: GoodsModel) => `￥${realAmount(goods.price)}元`,
-  guidePrice: (goods: GoodsModel) => `指导价: ￥${realAmount(goods.guidePrice)}`,
+  redWrap: (goods: GoodsModel) => `红包: ${amountText(goods.redWrap)}元`,
+  price: (goods: GoodsModel) => `￥${amountText(goods.price)}元`,
+  guidePrice: (goods: GoodsModel) => `指导价: ￥${amountText(goods.guidePrice)}`,
   groupSize: (goods: GoodsModel) => `${goods.groupNum}人成团`,
   refunded: (goods: GoodsModel) => `${Math.max(0, goods.groupNum - 1)}人未中退款`,
   progress: (goods: GoodsModel) => `拼团中 ${goods.initNum}/${goods.groupNum}`,
-  barPrice: (goods: GoodsModel) => `拼团价: ￥${realAmount(goods.price)}`,
+  barPrice: (goods: GoodsModel) => `拼团价: ￥${amountText(goods.price)}`,
   tickets: (ticketNums: number) => `拼团券x1,剩余${ticketNums}`,
 };
 
@@ -151,7 +151,7 @@ export function DetailHtmlCard({ html }: { html: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 10,
     marginBottom: 10,
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
   },
   redText: { color: AppColors.redpack, fontSize: 16, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
-  price: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  price: { color: AppColors.white, fontSize: 22, fontWeight: 'bold' },
   guidePrice: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 12,
     marginLeft: 20,
     textDecorationLine: 'line-through',
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   name: {
     fontSize: 16,
     fontWeight: '600',
-    color: '#222222',
+    color: AppColors.textDark,
     lineHeight: 22,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -205,9 +205,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: AppColors.rowLine,
   },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: '#222222' },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
   chevron: { width: 8, height: 14, marginLeft: 6 },
   steps: {
     height: 50,
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingHorizontal: 4,
   },
-  step: { fontSize: 12, color: '#333333', textAlign: 'center' },
+  step: { fontSize: 12, color: AppColors.text, textAlign: 'center' },
   stepColumn: { alignItems: 'center' },
   stepArrow: { width: 14, height: 14 },
   red: { color: AppColors.money },
@@ -230,14 +230,14 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 1,
     borderColor: '#3D7BFF',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   personsRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   personsProgress: { fontSize: 16, color: AppColors.money, marginRight: 10 },
-  personsMore: { fontSize: 16, color: '#999999' },
+  personsMore: { fontSize: 16, color: AppColors.textHint },
   htmlCard: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 10 },
   htmlBody: { marginTop: 10 },
 });

@@ -6,7 +6,7 @@ import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { AppHttp } from '../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { openDescriptionLink } from './goods_html';
 import { homeScreens } from '../../../../test_support/app_screens';

@@ -33,6 +33,7 @@ import { images } from '../../config/images';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
+import { integerOf } from '../../utils/integer';
 
 export const DETAIL_BAR_HEIGHT = 56;
 export const DETAIL_BOTTOM_BAR_HEIGHT = 60;
@@ -43,8 +44,7 @@ export interface GoodsDetailPageProps {
 
 /** The group id a route asks for, or undefined when it is not a whole number. */
 export function groupIdParam(params: { groupId?: unknown } | undefined): number | undefined {
-  const value = params?.groupId;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  return integerOf(params?.groupId);
 }
 
 const ignore = () => undefined;
@@ -90,7 +90,12 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   const showShare = GlobalData.appModel.isShow || KivoPlatform.isAndroid;
   const share = () => {
     if (!controller.loaded) return;
-    WeChatManager.instance.share(goods.shareDescription, goods.specImg, goods.groupName, goods.shareUrl);
+    WeChatManager.instance.share({
+      url: goods.shareUrl,
+      title: goods.groupName,
+      description: goods.shareDescription,
+      thumbnail: goods.specImg,
+    });
   };
   const openPersons = () =>
     kivoRoutePush('PersonListPage', { users: controller.users, groupStatus: goods.groupStatus });
@@ -107,8 +112,8 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={['#9E9E9E']}
-            tintColor="#9E9E9E"
+            colors={[AppColors.grey]}
+            tintColor={AppColors.grey}
           />
         }
       >
@@ -200,19 +205,19 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   indexPill: {
     position: 'absolute',
     right: 10,
     bottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
     paddingHorizontal: 10,
     height: 22,
     justifyContent: 'center',
   },
-  indexText: { fontSize: 12, color: '#333333' },
+  indexText: { fontSize: 12, color: AppColors.text },
   body: { paddingTop: 10 },
   bar: {
     position: 'absolute',
@@ -224,25 +229,25 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   barCollapsed: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppColors.dividerLight,
   },
   barButton: { width: 56, height: DETAIL_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 15, height: 28 },
   roundIcon: { width: 30, height: 30 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: AppColors.black },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColors.border,
     paddingHorizontal: 15,
   },
   bottomTexts: { flex: 1, justifyContent: 'center' },
   barPrice: { color: AppColors.money, fontSize: 16, fontWeight: '600' },
-  tickets: { color: '#999999', fontSize: 12, marginTop: 3 },
+  tickets: { color: AppColors.textHint, fontSize: 12, marginTop: 3 },
   buy: {
     height: 40,
     borderRadius: 20,
@@ -250,5 +255,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buyText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Linking } from 'react-native';
+import { AppColors } from '../../config/app_config';
 
 export const IGNORED_HTML_TAGS = [
   'script',
@@ -41,7 +42,7 @@ export function openDescriptionLink(href: string | undefined): void {
 }
 
 const tagsStyles: MixedStyleRecord = {
-  body: { color: '#333333', fontSize: 14, lineHeight: 22 },
+  body: { color: AppColors.text, fontSize: 14, lineHeight: 22 },
   p: { marginTop: 0, marginBottom: 8 },
   img: { marginTop: 4, marginBottom: 4 },
   a: { color: '#1E6FD9', textDecorationLine: 'none' },

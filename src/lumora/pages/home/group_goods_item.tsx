@@ -10,7 +10,7 @@ import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/global_data';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
-import { fixed2 } from './price_text';
+import { fixed2 } from '../../utils/amount';
 
 /** The card width on a screen `screenWidth` wide: two cards and three gaps of 10 per row. */
 export function goodsCardWidth(screenWidth: number): number {
@@ -73,7 +73,7 @@ function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
           </Text>
         </View>
         <LinearGradient
-          colors={['#FF6A3D', '#E30410']}
+          colors={['#FF6A3D', AppColors.money]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.goPill}
@@ -88,9 +88,9 @@ function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
 export const GroupGoodsItem = memo(GroupGoodsItemView);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
+  card: { backgroundColor: AppColors.white, borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
   nameBox: { height: NAME_HEIGHT, paddingHorizontal: 6, paddingTop: 6 },
-  name: { fontSize: 14, lineHeight: 19, color: '#222222' },
+  name: { fontSize: 14, lineHeight: 19, color: AppColors.textDark },
   row: {
     height: ROW_HEIGHT,
     paddingHorizontal: 6,
@@ -109,16 +109,16 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   redText: { color: AppColors.redpack, fontSize: 10 },
-  progress: { color: '#999999', fontSize: 12, marginLeft: 4 },
+  progress: { color: AppColors.textHint, fontSize: 12, marginLeft: 4 },
   prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', marginRight: 3, overflow: 'hidden' },
   price: { fontSize: 14, color: AppColors.money, flexShrink: 0 },
   guidePrice: {
     fontSize: 12,
-    color: '#999999',
+    color: AppColors.textHint,
     textDecorationLine: 'line-through',
     marginLeft: 2,
     flexShrink: 1,
   },
   goPill: { height: 20, borderRadius: 10, paddingHorizontal: 6, justifyContent: 'center', flexShrink: 0 },
-  goText: { color: '#FFFFFF', fontSize: 10 },
+  goText: { color: AppColors.white, fontSize: 10 },
 });

@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import type { HomeController } from '../../controllers/home_controller';
-import { homeAsset } from './home_assets';
+import { homeIcons } from './home_icons';
+import { AppColors } from '../../config/app_config';
 
 /** The carousel height on a screen `screenWidth` wide. */
 export function bannerHeight(screenWidth: number): number {
@@ -34,10 +35,9 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
       </View>
       <View style={styles.tags}>
         {home.serviceTags.map((tag) => {
-          const icon = homeAsset(tag.icon);
           return (
             <View key={tag.name} style={styles.tag}>
-              {icon ? <Image source={icon} style={styles.tagIcon} /> : null}
+              <Image source={homeIcons[tag.icon]} style={styles.tagIcon} />
               <Text style={styles.tagText}>{tag.name}</Text>
             </View>
           );
@@ -45,7 +45,6 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
       </View>
       <View style={styles.menuCard} testID="home-menus">
         {menus.map((menu) => {
-          const icon = homeAsset(`assets/images/${menu.icon}`);
           return (
             <Pressable
               key={menu.name}
@@ -54,7 +53,7 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
               style={styles.menu}
               onPress={menu.onTap}
             >
-              {icon ? <Image source={icon} style={styles.menuIcon} /> : <View style={styles.menuIcon} />}
+              <Image source={homeIcons[menu.icon]} style={styles.menuIcon} />
               <Text style={styles.menuText}>{menu.name}</Text>
             </Pressable>
           );
@@ -77,9 +76,9 @@ const styles = StyleSheet.create({
   tags: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   tag: { flexDirection: 'row', alignItems: 'center' },
   tagIcon: { width: 18, height: 18, marginRight: 4 },
-  tagText: { color: '#E30410', fontSize: 11 },
+  tagText: { color: AppColors.money, fontSize: 11 },
   menuCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -87,9 +86,9 @@ const styles = StyleSheet.create({
   },
   menu: { alignItems: 'center', minWidth: 64 },
   menuIcon: { width: 40, height: 40 },
-  menuText: { fontSize: 13, color: '#333333', marginTop: 6 },
+  menuText: { fontSize: 13, color: AppColors.text, marginTop: 6 },
   section: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: '#111111' },
-  sectionBar: { width: 16, height: 3, backgroundColor: '#E30410', borderRadius: 1.5, marginTop: 3 },
-  sectionNote: { fontSize: 12, color: '#999999' },
+  sectionBar: { width: 16, height: 3, backgroundColor: AppColors.money, borderRadius: 1.5, marginTop: 3 },
+  sectionNote: { fontSize: 12, color: AppColors.textHint },
 });

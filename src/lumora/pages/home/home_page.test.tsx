@@ -11,7 +11,7 @@ import { GoodsModel } from '../../models';
 import { showContractDialog } from '../common/contract_dialog';
 import { GroupGoodsItem } from './group_goods_item';
 import { HOME_FIRST_LOAD_MS, HomePage } from './home_page';
-import { fixed2 } from './price_text';
+import { fixed2 } from '../../utils/amount';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({

@@ -121,11 +121,11 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppColors.dividerLight,
   },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   logo: { width: 20, height: 20, marginRight: 8 },

@@ -14,7 +14,8 @@ import { AppColors } from '../../config/global_data';
 import { images } from '../../config/images';
 import type { PTUserModel } from '../../models';
 import type { PersonListParams } from '../../route_types';
-import { realAmount } from './price_text';
+import { amountText } from '../../utils/amount';
+import { integerOf } from '../../utils/integer';
 
 export type { PersonListParams };
 
@@ -22,7 +23,7 @@ export type { PersonListParams };
 export function personResult(groupStatus: number, user: PTUserModel): { text: string; color: string } {
   if (groupStatus !== 2) return { text: '待公布', color: AppColors.money };
   if (user.groupFlag === 1) return { text: '抢购成功', color: '#2F7BEA' };
-  return { text: `红包${realAmount(user.redWarp)}元`, color: AppColors.textHint };
+  return { text: `红包${amountText(user.redWarp)}元`, color: AppColors.textHint };
 }
 
 function PersonRow({ user, groupStatus }: { user: PTUserModel; groupStatus: number }) {
@@ -48,8 +49,7 @@ function PersonRow({ user, groupStatus }: { user: PTUserModel; groupStatus: numb
 
 export function PersonListPage({ route }: { route: { params?: Partial<PersonListParams> } }) {
   const params = route.params ?? {};
-  const groupId =
-    typeof params.groupId === 'number' && Number.isSafeInteger(params.groupId) ? params.groupId : undefined;
+  const groupId = integerOf(params.groupId);
   const groupStatus = typeof params.groupStatus === 'number' ? params.groupStatus : 0;
   const given = params.users;
   const [users, setUsers] = useState<PTUserModel[]>([]);

@@ -13,6 +13,7 @@ import { CommonApi } from '../../api/common_api';
 import { UserApi } from '../../api/user_api';
 import { Utils } from '../../utils/utils';
 import { LOGIN_RED, SmsButton } from './login_page';
+import { AppColors } from '../../config/app_config';
 
 /** The SMS kind of a phone binding after a WeChat login. */
 const SMS_BIND_PHONE = 3;
@@ -85,7 +86,7 @@ export function BindPhonePage({ route }: BindPhonePageProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15 },
   buttonRow: { alignItems: 'center', marginTop: 40 },

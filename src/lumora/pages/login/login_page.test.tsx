@@ -14,11 +14,11 @@ import { KivoCutDownButton, resetCutDownForTests } from '../../../kivo_app/ui/bu
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { wechatSim } from '../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { GlobalData } from '../../config/global_data';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { AppInfoModel, DicModel } from '../../models';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { BindPhonePage } from './bind_phone_page';
 import { LOGIN_PALE, LOGIN_RED, LoginPage } from './login_page';
 
@@ -155,6 +155,8 @@ describe('SMS login', () => {
     await tap('login-button');
     await waitFor(() => expect(sent('/app/login')).toBe(1));
     expect(body('/app/login')).toEqual({ phone: ` ${dev.userPhone} `, mesCode: '123456', randUuid: '' });
+    // The server's refusal shows a moment later; it must not land in a later test.
+    await waitFor(() => expect(KivoLoading.current()?.text).toBe('手机号格式错误'));
   });
 
   it('an agreement link opens its page with the address of the moment; an empty address opens nothing', async () => {

@@ -23,10 +23,11 @@ import { Utils } from '../../utils/utils';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { AgreementLinks } from '../common/contract_dialog';
 import { ThirdLoginWidget } from './third_login_widget';
+import { AppColors } from '../../config/app_config';
 
-export const LOGIN_RED = '#FD3245';
+export const LOGIN_RED = AppColors.brandRed;
 export const LOGIN_PALE = '#FEC2C9';
-const LINK_BLUE = '#448AFF';
+const LINK_BLUE = AppColors.blueAccent;
 
 /** The SMS button of the login and binding screens. */
 export function SmsButton({ onTap }: { onTap: () => Promise<unknown> }): ReactElement {
@@ -144,16 +145,16 @@ export function LoginPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 20 },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 88, height: 88, borderRadius: 44, overflow: 'hidden' },
-  smsText: { color: '#FFFFFF', fontSize: 13 },
+  smsText: { color: AppColors.white, fontSize: 13 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   check: { width: 22, height: 22 },
   agreementTexts: { flex: 1, marginLeft: 8 },
-  agreementText: { fontSize: 13, lineHeight: 22, color: '#666666' },
+  agreementText: { fontSize: 13, lineHeight: 22, color: AppColors.textSecondary },
   links: { fontSize: 13, lineHeight: 22, marginTop: 2 },
   link: { color: LINK_BLUE },
   loginRow: { alignItems: 'center', marginTop: 30 },

@@ -11,6 +11,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserApi } from '../../api/user_api';
 import { images } from '../../config/images';
 import { WeChatManager } from '../../utils/wechat_manager';
+import { AppColors } from '../../config/app_config';
 
 export interface ThirdLoginWidgetProps {
   /** Runs on a tap of the WeChat icon. */
@@ -68,7 +69,7 @@ export function ThirdLoginWidget({ onTap }: ThirdLoginWidgetProps): ReactElement
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 50, marginBottom: 30 },
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  line: { width: 20, height: 1, backgroundColor: '#999999' },
-  captionText: { color: '#999999', fontSize: 12, marginHorizontal: 8 },
+  line: { width: 20, height: 1, backgroundColor: AppColors.textHint },
+  captionText: { color: AppColors.textHint, fontSize: 12, marginHorizontal: 8 },
   icon: { width: 50, height: 50 },
 });

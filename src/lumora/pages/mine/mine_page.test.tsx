@@ -13,7 +13,7 @@ import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { KivoLoading } from '../../../kivo_app/ui/alert/overlay';
 import * as navigation from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { UserInfoModel } from '../../models';
 import { AppHttp } from '../../net/app_http';

@@ -32,9 +32,10 @@ import { images } from '../../config/images';
 import { registerUserInfoController, type UserInfoController } from '../../controllers/user_info_controller';
 import type { UserInfoModel } from '../../models';
 import { AvatarWidget } from '../../widgets/avatar_widget';
+import { AppColors } from '../../config/app_config';
 
-export const MINE_RED = '#FD3245';
-const TEXT_DARK = '#333333';
+export const MINE_RED = AppColors.brandRed;
+const TEXT_DARK = AppColors.text;
 /** The tab's index in the root tab bar. */
 const MINE_TAB = 2;
 
@@ -226,17 +227,17 @@ export function GroupViewWidget({ title, data, itemsPerRow }: GroupViewWidgetPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   header: { backgroundColor: MINE_RED, paddingHorizontal: 15, paddingBottom: 55 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   nameBox: { flex: 1, marginLeft: 12 },
-  name: { color: '#FFFFFF', fontSize: 18 },
+  name: { color: AppColors.white, fontSize: 18 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  code: { color: '#FFFFFF', fontSize: 13 },
+  code: { color: AppColors.white, fontSize: 13 },
   icon: { width: 28, height: 28 },
   wallet: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: -35,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   walletFigure: { color: TEXT_DARK, fontSize: 18, fontWeight: '600' },
   walletLabel: { color: TEXT_DARK, fontSize: 13, marginTop: 6 },
   group: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 12,

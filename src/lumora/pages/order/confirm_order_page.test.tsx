@@ -7,23 +7,21 @@ import { toBeChecked, toHaveTextContent } from '@testing-library/react-native/ma
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
-import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { kivoKitRoutes } from '../../../kivo_app/ui/kit_routes';
 import { kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { wechatSim, WX_OK } from '../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import { CommonApi } from '../../api/common_api';
 import { GoodsApi } from '../../api/goods_api';
 import { SubmitOrderController } from '../../controllers/submit_order_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { AppConfig, GlobalData } from '../../config/global_data';
 import { AppInfoModel, type GoodsModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
 import { PayPasswordSheet, payPasswordSheetOptions } from '../../widgets/pay_password_sheet';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { addressScreens, orderScreens } from '../../../../test_support/app_screens';
 
 expect.extend({ toBeChecked, toHaveTextContent });
@@ -59,8 +57,7 @@ const seededUser = () => server().dev.state.user(server().dev.state.seededUserId
 const submits = () => server().received.filter((entry) => entry.path === '/app/submitOrder');
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
   await CommonApi.fetchDict();
   // The published version is the app's own: WeChat Pay is offered on iOS too.
   GlobalData.appModel = AppInfoModel.fromJson({ version: AppConfig.version });
@@ -88,8 +85,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
   server().received.length = 0;
   events.length = 0;
   KivoRegistry.resetForTests();

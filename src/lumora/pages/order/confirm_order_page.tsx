@@ -11,20 +11,10 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
-import { realText } from '../../../kivo_app/net/json';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoConfirmDialog } from '../../../kivo_app/ui/dialog/kivo_confirm_dialog';
@@ -36,7 +26,6 @@ import {
   ORDER_DISCOUNT,
   ORDER_GROUP,
   PAY_ALIPAY,
-  PAY_ICONS,
   PAY_POINTS,
   PAY_WECHAT,
   SubmitOrderController,
@@ -47,6 +36,8 @@ import type { AddressModel, GoodsModel } from '../../models';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
+import { payIcons } from './order_icons';
+import { amountText } from '../../utils/amount';
 
 /** No back swipe: leaving goes through the "放弃付款" dialog only. */
 export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };
@@ -74,17 +65,6 @@ export function priceText(goods: GoodsModel, orderType: number): string {
   const value = orderType === ORDER_GROUP || orderType === ORDER_BARTER ? goods.price : goods.newPrice;
   return amountText(value);
 }
-
-function amountText(value: number): string {
-  return Number.isFinite(value) ? realText(value) : '0.0';
-}
-
-const payIcons: Record<string, ImageSourcePropType> = {
-  [PAY_ICONS.redPackets]: images.icPay1,
-  [PAY_ICONS.balance]: images.icMoney,
-  [PAY_ICONS.wechat]: images.icWeixin,
-  [PAY_ICONS.alipay]: images.icZfb,
-};
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
@@ -311,37 +291,37 @@ function PayMethods({ ways, selected, onSelect }: PayMethodsProps): ReactElement
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  card: { backgroundColor: AppColors.white, borderRadius: 10 },
   noAddress: { height: 120, alignItems: 'center', justifyContent: 'center' },
   plus: { width: 40, height: 40 },
-  noAddressText: { marginTop: 8, fontSize: 14, color: '#999999' },
+  noAddressText: { marginTop: 8, fontSize: 14, color: AppColors.textHint },
   addressCard: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 18 },
   location: { width: 20, height: 20 },
   addressText: { flex: 1, marginHorizontal: 10 },
-  receiver: { fontSize: 15, color: '#333333' },
-  addressLine: { marginTop: 6, fontSize: 13, lineHeight: 18, color: '#999999' },
+  receiver: { fontSize: 15, color: AppColors.text },
+  addressLine: { marginTop: 6, fontSize: 13, lineHeight: 18, color: AppColors.textHint },
   chevron: { width: 20, height: 20 },
   goodsCard: { marginTop: 10, padding: 15 },
   goodsRow: { flexDirection: 'row' },
   goodsText: { flex: 1, marginLeft: 10 },
-  goodsName: { fontSize: 15, lineHeight: 21, color: '#333333' },
+  goodsName: { fontSize: 15, lineHeight: 21, color: AppColors.text },
   goodsPrice: { marginTop: 10, fontSize: 14, color: AppColors.money },
-  divider: { height: 0.5, marginVertical: 12, backgroundColor: '#EEEEEE' },
+  divider: { height: 0.5, marginVertical: 12, backgroundColor: AppColors.dividerLight },
   expressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  grey: { fontSize: 14, color: '#999999' },
-  tips: { marginTop: 8, fontSize: 12, lineHeight: 17, color: '#999999' },
+  grey: { fontSize: 14, color: AppColors.textHint },
+  tips: { marginTop: 8, fontSize: 12, lineHeight: 17, color: AppColors.textHint },
   payCard: { marginTop: 10, paddingHorizontal: 15, paddingBottom: 5 },
-  payHeading: { paddingVertical: 14, fontSize: 15, fontWeight: '600', color: '#333333' },
+  payHeading: { paddingVertical: 14, fontSize: 15, fontWeight: '600', color: AppColors.text },
   payRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
   payIcon: { width: 30, height: 30 },
   payText: { flex: 1, marginLeft: 10 },
-  payName: { fontSize: 15, color: '#333333' },
-  payMoney: { marginTop: 3, fontSize: 12, color: '#999999' },
+  payName: { fontSize: 15, color: AppColors.text },
+  payMoney: { marginTop: 3, fontSize: 12, color: AppColors.textHint },
   check: { width: 22, height: 22 },
-  bottomBar: { backgroundColor: '#FFFFFF' },
+  bottomBar: { backgroundColor: AppColors.white },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -358,5 +338,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.money,
   },
-  submitText: { fontSize: 15, color: '#FFFFFF' },
+  submitText: { fontSize: 15, color: AppColors.white },
 });

@@ -11,13 +11,13 @@ import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { wechatSim } from '../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { GlobalData } from '../../config/global_data';
 import { Settings } from '../../config/settings';
 import { ServiceController } from '../../controllers/service_controller';
 import { AppInfoModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),

@@ -10,11 +10,11 @@ import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../../../platform/push/push_sim';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { NoticeController } from '../../../controllers/list_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { TPNSManager } from '../../../utils/tpns_manager';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { messageListTitle } from './message_list_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

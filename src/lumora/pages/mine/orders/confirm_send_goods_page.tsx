@@ -17,8 +17,8 @@ import { realText } from '../../../../kivo_app/net/json';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { kivoConfirmDialog } from '../../../../kivo_app/ui/dialog/kivo_confirm_dialog';
-import { kivoRoutePush, kivoTopRouteKey } from '../../../../kivo_app/util/navigation';
 import { OrderApi } from '../../../api/order_api';
+import { sendGoodsConfirmation } from '../../../controllers/send_goods_confirmation';
 import { images } from '../../../config/images';
 import { GroupOrderModel, type AddressModel } from '../../../models';
 import type { ConfirmSendGoodsParams } from '../../../route_types';
@@ -28,35 +28,6 @@ import { orderColors } from './order_cards';
 import { AppColors } from '../../../config/app_config';
 
 export type { ConfirmSendGoodsParams };
-
-/** The decisions of the open delivery pages, by id; each is forgotten when its page closes. */
-const confirmations = new Map<string, () => unknown>();
-let nextConfirmId = 1;
-
-/** The decision handed to the delivery page `confirmId`, while that page is open. */
-export function sendGoodsConfirmation(confirmId: string | undefined): (() => unknown) | undefined {
-  return confirmId === undefined ? undefined : confirmations.get(confirmId);
-}
-
-/**
- * Opens the delivery page of `groupOrder`; `onConfirm` runs when the user confirms there (the page
- * ignores further taps until it has settled). Answers the page's route key, or undefined when no page
- * opened.
- */
-export function openConfirmSendGoods(
-  groupOrder: GroupOrderModel,
-  onConfirm: () => unknown,
-): string | undefined {
-  const confirmId = `send-goods-${nextConfirmId++}`;
-  confirmations.set(confirmId, onConfirm);
-  const closed = kivoRoutePush('ConfirmSendGoodsPage', { groupOrder, confirmId });
-  if (!closed) {
-    confirmations.delete(confirmId);
-    return undefined;
-  }
-  void closed.then(() => confirmations.delete(confirmId));
-  return kivoTopRouteKey();
-}
 
 /** The fixed delivery texts of the goods card. */
 export const deliveryTexts = { way: '配送方式', free: '包邮', from: '广州市天河区' } as const;

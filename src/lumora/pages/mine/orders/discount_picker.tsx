@@ -2,8 +2,9 @@
  * The discount picker: a bottom sheet titled "选择折扣" with one wheel of the levels from nine tenths
  * down to one tenth. Used to consign won goods ("寄售转卖") and to put a resale item on sale ("上架").
  *
- * `pickerDiscountType` opens it as a transparent modal route and returns at once; the chosen level
- * reaches `onConfirm` after the sheet has closed. "取消" and a tap outside close it with no effect.
+ * It is the transparent modal route "DiscountPickerPage" (`pickDiscount` of the order controllers
+ * opens it); "确定" closes it with the chosen level as its answer, "取消" and a tap outside close it
+ * without one.
  * The wheel scrolls and snaps to a label, and a tap on a label turns the wheel to it.
  */
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -20,13 +21,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { dropKivoHandle, putKivoHandle } from '../../../../kivo_app/ui/dialog/kivo_handles';
-import { useKivoModalClose, type KivoModalRouteProps } from '../../../../kivo_app/ui/dialog/kivo_modal_route';
-import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import type { KivoModalRouteProps } from '../../../../kivo_app/ui/dialog/kivo_modal_route';
+import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { modalOptions, type DiscountPickerParams } from '../../../route_types';
 import { AppColors } from '../../../config/app_config';
-
-export const DISCOUNT_PICKER = 'DiscountPickerPage' as const;
 
 /** A transparent modal that a swipe does not close. */
 export const discountPickerOptions: NativeStackNavigationOptions = { ...modalOptions, gestureEnabled: false };
@@ -52,21 +50,6 @@ export function preselectedIndex(discount: number | undefined): number {
 
 export type { DiscountPickerParams };
 
-export interface PickerDiscountTypeOptions {
-  /** Receives the chosen level (1 to 9) after the picker has closed. */
-  onConfirm: (level: number) => void;
-  /** Preselects the label of this level. */
-  discount?: number;
-}
-
-/** Shows the picker above the current screen; returns once it is pushed, not when it answers. */
-export function pickerDiscountType({ onConfirm, discount }: PickerDiscountTypeOptions): void {
-  const handle = putKivoHandle(onConfirm);
-  const params: DiscountPickerParams = { handle };
-  if (discount !== undefined) params.discount = discount;
-  if (!kivoRoutePush(DISCOUNT_PICKER, params)) dropKivoHandle(handle);
-}
-
 export const discountPickerColors = {
   title: AppColors.grey,
   label: AppColors.grey,
@@ -87,8 +70,15 @@ export function DiscountPickerPage({
   route,
   navigation,
 }: KivoModalRouteProps<DiscountPickerParams>): ReactElement {
-  const { discount, handle } = route.params ?? {};
-  const close = useKivoModalClose<(level: number) => void>(navigation, handle);
+  const { discount } = route.params ?? {};
+  const closed = useRef(false);
+  // Closes once: with the level chosen (the answer of the push that opened it) or with none.
+  const close = (level?: number) => {
+    if (closed.current) return;
+    closed.current = true;
+    if (level === undefined) navigation.goBack();
+    else kivoPopRoute(route.key, level);
+  };
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Without a preselection the wheel stands on the first label.
   const [selected, setSelected] = useState(() => Math.max(0, preselectedIndex(discount)));
@@ -140,7 +130,7 @@ export function DiscountPickerPage({
             testID="discount-picker-confirm"
             accessibilityRole="button"
             style={styles.headerButton}
-            onPress={() => close((onConfirm) => onConfirm(level))}
+            onPress={() => close(level)}
           >
             <Text style={[styles.headerText, { color: discountPickerColors.confirm }]}>确定</Text>
           </Pressable>
@@ -211,7 +201,7 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: AppColors.borderLight,
   },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18 },

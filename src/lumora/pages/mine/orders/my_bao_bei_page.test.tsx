@@ -6,14 +6,13 @@
 import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 
-import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
 import { BaoBeiOrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { ordersScreens } from '../../../../../test_support/app_screens';
 
 expect.extend({ toBeSelected, toHaveTextContent });
@@ -26,8 +25,7 @@ const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 });
 
 beforeEach(async () => {

@@ -8,15 +8,14 @@ import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/m
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
-import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
 import { GroupOrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { addressScreens, ordersScreens } from '../../../../../test_support/app_screens';
 
 expect.extend({ toBeSelected, toHaveTextContent });
@@ -40,8 +39,7 @@ const routes = {
 };
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 });
 
 beforeEach(async () => {

@@ -7,19 +7,20 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KivoRegistry, type KivoController } from '../../../../kivo_app/controller/registry';
+import { AppColors } from '../../../config/app_config';
 
 export const orderColors = {
-  page: '#F5F5F5',
-  card: '#FFFFFF',
-  text: '#333333',
-  grey: '#9E9E9E',
-  red: '#F44336',
-  redAccent: '#FF5252',
+  page: AppColors.pageBackground,
+  card: AppColors.white,
+  text: AppColors.text,
+  grey: AppColors.grey,
+  red: AppColors.red,
+  redAccent: AppColors.redAccent,
   orange: '#FF9800',
-  blueAccent: '#448AFF',
-  line: '#EEEEEE',
-  lightGrey: '#F0F0F0',
-  border: '#E0E0E0',
+  blueAccent: AppColors.blueAccent,
+  line: AppColors.dividerLight,
+  lightGrey: AppColors.rowLine,
+  border: AppColors.border,
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -175,5 +176,5 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, backgroundColor: orderColors.line },
   pill: { height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   moveButton: { width: 80 },
-  pillText: { fontSize: 13, color: '#FFFFFF' },
+  pillText: { fontSize: 13, color: AppColors.white },
 });

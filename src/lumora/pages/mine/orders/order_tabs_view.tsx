@@ -10,12 +10,13 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { AppColors } from '../../../config/app_config';
 
 export const orderTabColors = {
-  selected: '#000000',
-  normal: '#9E9E9E',
-  indicator: '#FF5252',
-  background: '#FFFFFF',
+  selected: AppColors.black,
+  normal: AppColors.grey,
+  indicator: AppColors.redAccent,
+  background: AppColors.white,
 };
 
 export const ORDER_TAB_BAR_HEIGHT = 44;

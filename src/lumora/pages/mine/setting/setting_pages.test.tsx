@@ -18,7 +18,7 @@ import { UPLOAD_PATH } from '../../../../kivo_app/net/http';
 import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoPop, kivoRoutePush, navGK } from '../../../../kivo_app/util/navigation';
 import { wechatSim, WX_OK } from '../../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { CommonApi } from '../../../api/common_api';
 import { UserApi } from '../../../api/user_api';
 import { GlobalData } from '../../../config/global_data';
@@ -28,7 +28,7 @@ import {
 } from '../../../controllers/user_info_controller';
 import { AppHttp } from '../../../net/app_http';
 import { WeChatManager } from '../../../utils/wechat_manager';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { MinePage } from '../mine_page';
 import { aboutAgreements } from './about_us_page';
 

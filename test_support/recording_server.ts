@@ -6,10 +6,10 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDevServer, type DevServer } from '../../../dev-server/server';
-import { AppCache } from '../../kivo_app/cache/app_cache';
-import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
-import { AppHttp, ERROR_DELAY_MS } from '../net/app_http';
+import { startDevServer, type DevServer } from '../dev-server/server';
+import { AppCache } from '../src/kivo_app/cache/app_cache';
+import { KivoLoading } from '../src/kivo_app/ui/alert/overlay';
+import { AppHttp, ERROR_DELAY_MS } from '../src/lumora/net/app_http';
 
 export interface ReceivedRequest {
   method: string;
@@ -117,4 +117,15 @@ export function startedRecordingServer(): () => RecordingServer {
     if (!server) throw new Error('the recording server is not running');
     return server;
   };
+}
+
+/**
+ * The seeded user logged in on `server` as a completed login leaves the app: the token carried by
+ * the requests and the login flag stored. Answers the token.
+ */
+export async function logInSeededUser(server: RecordingServer): Promise<string> {
+  const token = server.dev.control.login();
+  await AppHttp.loginSuccess(token);
+  AppCache.saveBool('isLogin', true);
+  return token;
 }

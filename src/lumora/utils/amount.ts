@@ -1,5 +1,5 @@
-/** Amounts as the home and detail screens write them. */
-import { realText } from '../../../kivo_app/net/json';
+/** Writing an amount, in one place: two decimals for the goods wall, the shortest decimal elsewhere. */
+import { realText } from '../../kivo_app/net/json';
 
 /**
  * An amount with exactly two decimals, rounded half up on its decimal digits (1.005 reads 1.01,
@@ -16,6 +16,6 @@ export function fixed2(value: number): string {
 }
 
 /** A real number as its shortest decimal, with at least one digit after the point (5 reads 5.0). */
-export function realAmount(value: number): string {
+export function amountText(value: number): string {
   return Number.isFinite(value) ? realText(value) : '0.0';
 }

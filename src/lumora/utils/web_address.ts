@@ -1,5 +1,8 @@
 /**
- * Which addresses the in-app web page may show, and what becomes of a link the page follows.
+ * Reading and checking addresses, in one place: the parts of a web address, its https host and
+ * whether that host is the merchant's (the only hosts a banner may send the login token to), whether
+ * it is a plain http(s) address, which addresses the in-app web page may show and what becomes of a
+ * link it follows, and the path and query of a deep link.
  *
  * The page shows only https documents; plain http is allowed for one origin only, the development
  * server that serves the browser build (`httpOrigin`), and never on phones. A followed link to the
@@ -24,8 +27,9 @@ export interface WebAddress {
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#].*)?$/is;
+// A host name may end in the root's dot ("shop.example."), which names the same host.
 const HOST =
-  /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?$/i;
+  /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)\.?(?::(\d{1,5}))?$/i;
 
 const isControl = (ch: string): boolean => {
   const code = ch.charCodeAt(0);
@@ -49,6 +53,24 @@ export function parseWebAddress(text: string): WebAddress | undefined {
   if (rawPort !== '' && Number(rawPort) > 65535) return undefined;
   const port = rawPort === DEFAULT_PORTS[scheme] ? '' : rawPort;
   return { scheme, host: name, port, origin: `${scheme}://${name}${port ? `:${port}` : ''}` };
+}
+
+/** The host of an https address, lower case, or undefined for any other (or a disguised) address. */
+export function httpsHost(url: string): string | undefined {
+  const address = parseWebAddress(url);
+  return address?.scheme === 'https' ? address.host : undefined;
+}
+
+/** Whether `url` is https on one of the merchant's `hosts` (the `merchantHosts` setting). */
+export function isMerchantAddress(url: string, hosts: readonly string[]): boolean {
+  const host = httpsHost(url);
+  return host !== undefined && hosts.includes(host);
+}
+
+/** Whether `url` is an http or https address and nothing else (no other scheme, no blanks). */
+export function isWebAddress(url: string): boolean {
+  const address = url === url.trim() ? parseWebAddress(url) : undefined;
+  return address?.scheme === 'http' || address?.scheme === 'https';
 }
 
 /** The origin of an http(s) address ("" when it has none), for the development server's allowance. */
@@ -82,4 +104,27 @@ export function webNavigation(target: string, home: string, httpOrigin = ''): We
   if (homeAddress && address.host === homeAddress.host && isShowableAddress(target, httpOrigin))
     return 'load';
   return 'external';
+}
+
+/** A deep link's path and query parameters. */
+export interface ParsedLink {
+  path: string;
+  query: Record<string, string>;
+}
+
+const URI = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+/** Splits a link into its path and query parameters; throws when it cannot be read. */
+export function parseLink(text: string): ParsedLink {
+  const match = URI.exec(text);
+  if (!match) throw new Error('unreadable link');
+  const query: Record<string, string> = {};
+  for (const pair of (match[4] ?? '').split('&')) {
+    if (pair === '') continue;
+    const [key, ...rest] = pair.split('=');
+    query[decodeURIComponent(key.replace(/\+/g, ' '))] = decodeURIComponent(
+      rest.join('=').replace(/\+/g, ' '),
+    );
+  }
+  return { path: match[3] ?? '', query };
 }

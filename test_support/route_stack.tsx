@@ -17,7 +17,7 @@ import { act, render } from '@testing-library/react-native/pure';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { navGK, ROOT_ROUTE } from '../../../kivo_app/util/navigation';
+import { navGK, ROOT_ROUTE } from '../src/kivo_app/util/navigation';
 
 export interface TestRoute {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
