@@ -68,15 +68,29 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
 
   // The account screens of the tab "我的".
   SettingPage: undefined;
-  /** The balance ("余额") or the red packets ("红包"). */
-  BalancePage: { title: string };
-  YiCoinPage: undefined;
   MessagePage: undefined;
   /** The message list of a notice type (a tapped push notification). */
   MessageListPage: { noticeType: number };
   CustomerServicePage: undefined;
   AboutUsPage: undefined;
   InviteInfoPage: undefined;
+
+  // The wallet.
+  /** The balance ("余额") or the red packets (any other title, "红包"). */
+  BalancePage: { title: string };
+  /** The log of one kind (1 contribution, 2 red packets, 3 balance, 4 barter points), with its bar. */
+  MoneyLogPage: { moneyType: number };
+  /** "充值中心". */
+  RechargePage: undefined;
+  /** The withdrawal from the balance ("余额") or from the red packets (any other title, "红包"). */
+  WithdrawPage: { title: string };
+  /** The barter points. */
+  YiCoinPage: undefined;
+  /** The rule sheet of the barter points. */
+  YiCoinRuleSheet: undefined;
+  /** "绑定支付宝". */
+  BindZfbPage: undefined;
+  /** "设置支付密码". */
   SetPayPasswordPage: undefined;
 
   // Common pages.
