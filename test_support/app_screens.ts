@@ -14,6 +14,13 @@ import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from '../src/lumora/pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from '../src/lumora/pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from '../src/lumora/pages/mine/orders/order_detail_page';
+import { BalancePage } from '../src/lumora/pages/mine/wallet/balance_page';
+import { BindZfbPage } from '../src/lumora/pages/mine/wallet/bind_zfb_page';
+import { MoneyLogScreen } from '../src/lumora/pages/mine/wallet/money_log_page';
+import { RechargePage } from '../src/lumora/pages/mine/wallet/recharge_page';
+import { SetPayPasswordPage } from '../src/lumora/pages/mine/wallet/set_pay_password_page';
+import { WithdrawPage } from '../src/lumora/pages/mine/wallet/withdraw_page';
+import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from '../src/lumora/pages/mine/wallet/yi_coin_page';
 import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
 import type { LumoraRouteName } from '../src/lumora/route_types';
 
@@ -41,4 +48,15 @@ export const ordersScreens = {
   OrderDetailPage: { component: OrderDetailPage },
   MyBaoBeiPage: { component: MyBaoBeiPage },
   DiscountPickerPage: { component: DiscountPickerPage, options: discountPickerOptions },
+} satisfies Screens;
+
+export const walletScreens = {
+  BalancePage: { component: BalancePage },
+  MoneyLogPage: { component: MoneyLogScreen },
+  RechargePage: { component: RechargePage },
+  WithdrawPage: { component: WithdrawPage },
+  YiCoinPage: { component: YiCoinPage },
+  YiCoinRuleSheet: { component: YiCoinRuleSheet, options: yiCoinRuleOptions },
+  BindZfbPage: { component: BindZfbPage },
+  SetPayPasswordPage: { component: SetPayPasswordPage },
 } satisfies Screens;
