@@ -6,7 +6,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
-import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
+import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
 import { alipaySim } from '../../../../platform/alipay/alipay_sim';
@@ -21,6 +21,9 @@ import { open, openStage, requests } from '../../../../../test_support/wallet_st
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
+jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
+  require('../../../../../test_support/toast_recorder').recordingOverlay(),
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
 );
@@ -29,6 +32,8 @@ const server = startedRecordingServer();
 const dev = readDevSettings(process.env);
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const showError = jest.spyOn(KivoLoading, 'showError');
+const toasts = kivoToast as jest.Mock;
+const toast = () => toasts.mock.calls.at(-1)?.[0];
 
 const GATE_ON = AppInfoModel.fromJson({ version: AppConfig.version });
 const GATE_OFF = AppInfoModel.fromJson({ version: '1.0.0' });
@@ -43,6 +48,7 @@ beforeEach(async () => {
   alipaySim.outcome = 'cancel';
   wechatSim.payOutcome = 'cancel';
   showError.mockClear();
+  toasts.mockClear();
 });
 
 afterEach(async () => {
@@ -135,7 +141,7 @@ describe('the amount', () => {
   it('a blank amount: "请输入充值金额", no request', async () => {
     await openRecharge();
     await submit();
-    expect(KivoLoading.currentToast()?.text).toBe('请输入充值金额');
+    expect(toast()).toBe('请输入充值金额');
     expect(recharges()).toHaveLength(0);
   });
 });
@@ -176,7 +182,7 @@ describe('the Alipay answer', () => {
       expect(requests(server(), '/app/getUserInfo')).toHaveLength(0);
     }
     expect(showError).not.toHaveBeenCalled();
-    expect(KivoLoading.currentToast()).toBeUndefined();
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it('a paid answer after the screen was left closes nothing below it', async () => {

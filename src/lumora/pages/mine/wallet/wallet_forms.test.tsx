@@ -6,7 +6,7 @@
  */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
-import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
+import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { resetCutDownForTests } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
@@ -17,6 +17,9 @@ import { open, openStage, requests } from '../../../../../test_support/wallet_st
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
+jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
+  require('../../../../../test_support/toast_recorder').recordingOverlay(),
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
 );
@@ -25,7 +28,8 @@ const server = startedRecordingServer();
 const dev = readDevSettings(process.env);
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const showError = jest.spyOn(KivoLoading, 'showError');
-const toast = () => KivoLoading.currentToast()?.text;
+const toasts = kivoToast as jest.Mock;
+const toast = () => toasts.mock.calls.at(-1)?.[0];
 const body = (path: string) => JSON.parse(requests(server(), path).at(-1)?.body ?? 'null');
 let user: UserInfoController;
 
@@ -55,6 +59,7 @@ describe('"绑定支付宝"', () => {
   beforeEach(async () => {
     user = await openStage(server(), dev.userPhone, { zfbNo: '', zfbName: '' });
     showError.mockClear();
+    toasts.mockClear();
     await open(() => kivoRoutePush('WithdrawPage', { title: '余额' }));
     await open(() => kivoRoutePush('BindZfbPage'));
   });
@@ -146,6 +151,7 @@ describe('"设置支付密码"', () => {
   beforeEach(async () => {
     user = await openStage(server(), dev.userPhone, { payPassword: null });
     showError.mockClear();
+    toasts.mockClear();
     await open(() => kivoRoutePush('WithdrawPage', { title: '余额' }));
     await open(() => kivoRoutePush('SetPayPasswordPage'));
   });

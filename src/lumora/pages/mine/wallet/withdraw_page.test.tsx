@@ -5,7 +5,7 @@
  */
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
-import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
+import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import type { WalletPatch } from '../../../../../dev-server/control';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
@@ -16,6 +16,9 @@ import { open, openStage, requests } from '../../../../../test_support/wallet_st
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
+jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
+  require('../../../../../test_support/toast_recorder').recordingOverlay(),
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
 );
@@ -26,7 +29,8 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const showError = jest.spyOn(KivoLoading, 'showError');
 
 const withdrawals = () => requests(server(), '/app/withdraw');
-const toast = () => KivoLoading.currentToast()?.text;
+const toasts = kivoToast as jest.Mock;
+const toast = () => toasts.mock.calls.at(-1)?.[0];
 let user: UserInfoController;
 
 afterEach(async () => {
@@ -38,6 +42,7 @@ afterEach(async () => {
 async function openWithdraw(title: string, wallet?: WalletPatch): Promise<void> {
   user = await openStage(server(), dev.userPhone, wallet);
   showError.mockClear();
+  toasts.mockClear();
   await open(() => kivoRoutePush('BalancePage', { title }));
   await open(() => kivoRoutePush('WithdrawPage', { title }));
   server().received.length = 0;
@@ -108,7 +113,7 @@ describe('after the password', () => {
     await typePassword(dev.payPassword);
     expect(stackNames()).toEqual(['Root', 'BalancePage', 'WithdrawPage']);
     expect(withdrawals()).toHaveLength(0);
-    expect(toast()).toBeUndefined();
+    expect(toasts).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
   });
 
