@@ -11,7 +11,7 @@ import { KivoRegistry } from '../src/kivo_app/controller/registry';
 import { KivoLoading } from '../src/kivo_app/ui/alert/overlay';
 import { resetCutDownForTests } from '../src/kivo_app/ui/button/kivo_cut_down_button';
 import { kivoKitRoutes } from '../src/kivo_app/ui/kit_routes';
-import type { RecordingServer } from '../src/lumora/api/api_test_server';
+import type { RecordingServer } from './recording_server';
 import { CommonApi } from '../src/lumora/api/common_api';
 import {
   registerUserInfoController,
@@ -19,7 +19,7 @@ import {
 } from '../src/lumora/controllers/user_info_controller';
 import { Session } from '../src/lumora/session/session';
 import { PayPasswordSheet, payPasswordSheetOptions } from '../src/lumora/widgets/pay_password_sheet';
-import { renderRouteStack, settle } from '../src/lumora/widgets/testing/route_stack';
+import { renderRouteStack, settle } from './route_stack';
 import { walletScreens } from './app_screens';
 
 function MyPinTuanStub({ route }: { route: { params?: { tabIndex?: number } } }) {

@@ -7,8 +7,8 @@
  */
 import { KivoController } from '../../kivo_app/controller/registry';
 import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
-import { realText } from '../../kivo_app/net/json';
 import { kivoRouteIsOpen, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/navigation';
+import { amountText } from '../utils/amount';
 import { enterPassword } from '../widgets/pay_password_sheet';
 import {
   decimalAmount,
@@ -60,7 +60,7 @@ export function moneyLogName(moneyType: number): string {
 /** The figure of an account screen, as the mine tab writes it ("100.0"). */
 export function accountFigure(user: UserInfoController, title: string): string {
   const info = user.userInfo;
-  return realText(isBalanceTitle(title) ? info.balance : info.redPackets);
+  return amountText(isBalanceTitle(title) ? info.balance : info.redPackets);
 }
 
 /** What the recharge screen offers for the shop's `rechargeWay`, the feature gate and the platform. */

@@ -7,13 +7,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { StyleSheet } from 'react-native';
 
+import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../../api/api_test_server';
-import { KivoRegistry } from '../../../../kivo_app/controller/registry';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { AppColors } from '../../../config/global_data';
 import { MoneyLogController } from '../../../controllers/list_controllers';
-import { settle, stackNames } from '../../../widgets/testing/route_stack';
+import { settle, stackNames } from '../../../../../test_support/route_stack';
 import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
 
 configure({ asyncUtilTimeout: 5_000 });

@@ -11,12 +11,12 @@ import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
 import { alipaySim } from '../../../../platform/alipay/alipay_sim';
 import { wechatSim, WX_OK } from '../../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { CommonApi } from '../../../api/common_api';
 import { AppConfig, GlobalData } from '../../../config/global_data';
 import type { UserInfoController } from '../../../controllers/user_info_controller';
 import { AppInfoModel } from '../../../models';
-import { settle, stackNames } from '../../../widgets/testing/route_stack';
+import { settle, stackNames } from '../../../../../test_support/route_stack';
 import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
 
 configure({ asyncUtilTimeout: 5_000 });

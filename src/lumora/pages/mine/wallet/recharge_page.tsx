@@ -7,7 +7,6 @@
  */
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeInsets } from '../../home/safe_insets';
 
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
@@ -17,6 +16,7 @@ import { GlobalData } from '../../../config/global_data';
 import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { rechargeChannels, rechargeCode } from '../../../controllers/wallet_controllers';
+import { useSafeInsets } from '../../home/safe_insets';
 import { walletColors, walletStyles } from './wallet_styles';
 
 const amountFilter = [allowCharacters(KivoRegExp.money)];

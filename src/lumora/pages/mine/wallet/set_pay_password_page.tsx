@@ -17,9 +17,9 @@ import {
 } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoFormat } from '../../../../kivo_app/util/format';
 import { kivoPopRoute, kivoTopRouteKey } from '../../../../kivo_app/util/navigation';
+import { AppColors } from '../../../config/global_data';
 import { FormFootButton, FormSmsButton, SMS_PAY_PASSWORD, useFormUser, useSmsRequest } from './wallet_forms';
 import { walletStyles } from './wallet_styles';
-import { AppColors } from '../../../config/global_data';
 
 const passwordFilters = [allowCharacters(/[0-9]/), maxLength(6)];
 

@@ -10,9 +10,9 @@ import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { resetCutDownForTests } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import type { UserInfoController } from '../../../controllers/user_info_controller';
-import { settle, stackNames } from '../../../widgets/testing/route_stack';
+import { settle, stackNames } from '../../../../../test_support/route_stack';
 import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
 
 configure({ asyncUtilTimeout: 5_000 });

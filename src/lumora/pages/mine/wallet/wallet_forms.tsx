@@ -9,6 +9,7 @@ import { useKivoController } from '../../../../kivo_app/controller/registry';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoCutDownButton } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
 import { CommonApi } from '../../../api/common_api';
+import { AppColors } from '../../../config/global_data';
 import {
   registerUserInfoController,
   type UserInfoController,
@@ -16,7 +17,6 @@ import {
 import { Utils } from '../../../utils/utils';
 import { useSafeInsets } from '../../home/safe_insets';
 import { walletColors } from './wallet_styles';
-import { AppColors } from '../../../config/global_data';
 
 /** SMS kinds of the two forms. */
 export const SMS_PAY_PASSWORD = 2;

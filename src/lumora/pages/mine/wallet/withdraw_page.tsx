@@ -11,12 +11,12 @@ import { useKivoController } from '../../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { allowCharacters, KivoTextField } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoRegExp } from '../../../../kivo_app/util/format';
+import { AppColors } from '../../../config/global_data';
 import { GlobalData } from '../../../config/global_data';
 import { images } from '../../../config/images';
 import { WithdrawController } from '../../../controllers/wallet_controllers';
 import { useSafeInsets } from '../../home/safe_insets';
 import { walletColors, walletStyles } from './wallet_styles';
-import { AppColors } from '../../../config/global_data';
 
 const amountFilter = [allowCharacters(KivoRegExp.money)];
 

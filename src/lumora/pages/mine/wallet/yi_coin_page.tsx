@@ -9,21 +9,21 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useKivoController } from '../../../../kivo_app/controller/registry';
-import { realText } from '../../../../kivo_app/net/json';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPopRoute, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { textOf } from '../../../api/api_base';
+import { AppColors } from '../../../config/global_data';
 import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { LOG_POINTS } from '../../../controllers/wallet_controllers';
 import type { JsonMap } from '../../../models';
 import { modalOptions } from '../../../route_types';
+import { amountText } from '../../../utils/amount';
 import { useSafeInsets } from '../../home/safe_insets';
 import { logAmount, useMoneyLogController } from './money_log_page';
 import { walletColors, walletStyles } from './wallet_styles';
-import { AppColors } from '../../../config/global_data';
 
 /** The "已拼中" tab of the group orders. */
 const WON_TAB = 2;
@@ -67,7 +67,7 @@ export function YiCoinPage(): ReactElement {
         resizeMode="cover"
       >
         <Text style={styles.coinFigure} testID="yi-coin-figure">
-          {`我的易货积分：${realText(user.userInfo.userIntegral)}`}
+          {`我的易货积分：${amountText(user.userInfo.userIntegral)}`}
         </Text>
         <Text style={styles.coinHint}>想获取更多易货积分，去处理已拼中的订单吧</Text>
         <View style={styles.coinButton}>
