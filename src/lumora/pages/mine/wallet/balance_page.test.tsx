@@ -88,7 +88,7 @@ describe('the account screens', () => {
     expect(first.length).toBeGreaterThan(5);
     expect(first.every(({ text }) => /^[+-]\d+\.\d+$/.test(text))).toBe(true);
     for (const { text, color } of first) {
-      expect(color).toBe(text.startsWith('-') ? AppColors.money : '#67C239');
+      expect(color).toBe(text.startsWith('-') ? AppColors.money : AppColors.income);
     }
     expect(screen.getAllByText('支付宝充值').length).toBeGreaterThan(0);
 
@@ -176,7 +176,7 @@ describe('the barter points', () => {
     await waitFor(() => expect(amountsIn('yi-coin-log')).toHaveLength(5));
     expect(logRequests()).toEqual([{ moneyType: 4, pageNum: 1, pageSize: 15 }]);
     for (const { text, color } of amountsIn('yi-coin-log')) {
-      expect(color).toBe(text.startsWith('+') ? '#67C239' : AppColors.money);
+      expect(color).toBe(text.startsWith('+') ? AppColors.income : AppColors.money);
     }
   });
 
