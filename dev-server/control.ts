@@ -6,6 +6,36 @@
 import { createUser } from './state/account';
 import { completePayments, fillGroup, shipOrder } from './state/shop';
 import type { DevState } from './state/state';
+import type { User } from './state/types';
+
+/**
+ * A user's wallet as a test sets it: figures in yuan (at most two decimals), the bound Alipay account
+ * (empty texts for none) and the payment password (null for none). Fields left out stay as they are.
+ */
+export interface WalletPatch {
+  balance?: number;
+  redPackets?: number;
+  userIntegral?: number;
+  contribute?: number;
+  zfbName?: string;
+  zfbNo?: string;
+  payPassword?: string | null;
+}
+
+const FIGURES = ['balance', 'redPackets', 'userIntegral', 'contribute'] as const;
+
+function cents(field: string, yuan: unknown): number {
+  if (typeof yuan !== 'number' || !Number.isFinite(yuan) || yuan < 0)
+    throw new Error(`${field} must be a number of yuan, 0 or more`);
+  const value = Math.round(yuan * 100);
+  if (Math.abs(value - yuan * 100) > 1e-6) throw new Error(`${field} has more than two decimals`);
+  return value;
+}
+
+function text(field: string, value: unknown): string {
+  if (typeof value !== 'string') throw new Error(`${field} must be a text`);
+  return value;
+}
 
 export interface Behaviour {
   /** Sent as the JSON body instead of the server's own reply. */
@@ -96,6 +126,41 @@ export class DevControl {
   /** Fills a running group with simulated shoppers and draws it; `userWins` fixes the draw. */
   fillGroup(groupId: number, userWins?: boolean): void {
     fillGroup(this.state, groupId, userWins);
+  }
+
+  /** The user with `phone` (the seeded user by default), or an error naming the phone. */
+  user(phone: string = this.state.settings.userPhone): User {
+    const user = this.state.userByPhone(phone);
+    if (!user) throw new Error(`no user with phone ${phone}`);
+    return user;
+  }
+
+  /**
+   * Sets a user's wallet (figures, Alipay account, payment password); every field is checked before
+   * any is written, so a bad patch changes nothing.
+   */
+  setWallet(phone: string | undefined, patch: WalletPatch): void {
+    const user = this.user(phone);
+    const next: Partial<User> = {};
+    for (const field of FIGURES) {
+      if (patch[field] !== undefined) next[field] = cents(field, patch[field]);
+    }
+    if (patch.zfbName !== undefined) next.zfbName = text('zfbName', patch.zfbName);
+    if (patch.zfbNo !== undefined) next.zfbNo = text('zfbNo', patch.zfbNo);
+    if (patch.payPassword !== undefined) {
+      next.payPassword = patch.payPassword === null ? null : text('payPassword', patch.payPassword);
+    }
+    Object.assign(user, next);
+  }
+
+  /**
+   * Sets one label of the shop dictionary: a text replaces its value, null leaves it out of the
+   * reply, undefined brings back the seeded value.
+   */
+  setDictLabel(label: string, value: string | null | undefined): void {
+    if (label === '') throw new Error('label is required');
+    if (value === undefined) this.state.dictOverrides.delete(label);
+    else this.state.dictOverrides.set(label, value);
   }
 
   /** Every token issued so far answers "login expired" (10003) from now on. */

@@ -1,7 +1,7 @@
 import { readSettings } from '../src/lumora/config/settings_source';
 import { startDevServer, type DevServer } from './server';
 import { signedHeaders } from './signature';
-import { api, losslessOf, send } from './test_client';
+import { api, losslessOf, send, type Row } from './test_client';
 
 const settings = readSettings({});
 let server: DevServer;
@@ -178,5 +178,93 @@ describe('overrides', () => {
 
     await send(`${server.url}/__dev/reset`, { method: 'POST' });
     expect(JSON.parse((await send(`${server.url}/__dev/state`)).text).sms).toEqual([]);
+  });
+});
+
+describe('wallet and dictionary controls', () => {
+  const devPost = async (path: string, body: unknown) =>
+    JSON.parse(
+      (
+        await send(`${server.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).text,
+    );
+  const stateOf = async (phone?: string) =>
+    JSON.parse((await send(`${server.url}/__dev/state${phone ? `?phone=${phone}` : ''}`)).text).user;
+
+  it('sets a user’s wallet by phone, and /__dev/state shows that user with the Alipay account', async () => {
+    server.control.login('13900002222');
+    expect(await stateOf('13900002222')).toMatchObject({
+      balance: 0,
+      zfbName: '',
+      zfbNo: '',
+      hasPayPassword: 0,
+    });
+    const set = await devPost('/__dev/wallet', {
+      phone: '13900002222',
+      balance: 150.5,
+      redPackets: 12,
+      zfbName: '王五',
+      zfbNo: 'ww@alipay.example',
+      payPassword: '246802',
+    });
+    expect(set).toEqual({ ok: true });
+    expect(await stateOf('13900002222')).toMatchObject({
+      userPhone: '13900002222',
+      balance: 150.5,
+      redPackets: 12,
+      zfbName: '王五',
+      zfbNo: 'ww@alipay.example',
+      hasPayPassword: 1,
+    });
+    // The seeded user is untouched and still the default; no password and no account take effect too.
+    expect(await stateOf()).toMatchObject({ balance: 1288.5, hasPayPassword: 1 });
+    await devPost('/__dev/wallet', { payPassword: null, zfbNo: '', zfbName: '' });
+    expect(await stateOf()).toMatchObject({ hasPayPassword: 0, zfbNo: '', zfbName: '' });
+    expect(await stateOf('13700000000')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown phone', { phone: '13700000000', balance: 1 }],
+    ['a negative figure', { balance: -1 }],
+    ['three decimals', { balance: 1.234 }],
+    ['a figure as text', { redPackets: '5' }],
+  ])('refuses %s and changes nothing', async (_case, patch) => {
+    expect(await devPost('/__dev/wallet', { zfbNo: 'changed', ...patch })).toMatchObject({ ok: false });
+    expect(await stateOf()).toMatchObject({ balance: 1288.5, redPackets: 66.8, zfbNo: expect.any(String) });
+    expect((await stateOf()).zfbNo).not.toBe('changed');
+  });
+
+  it('sets dictionary labels one by one: a value, a label left out, and back to the seed', async () => {
+    const dict = async () =>
+      Object.fromEntries(
+        (await api(server.url, 'GET', '/openapi/dict', { dictType: 'shop_conf_info' })).data.map(
+          (row: Row) => [row.dictLabel, row.dictValue],
+        ),
+      );
+    expect((await dict()).rechargeWay).toBe('alipay,weixin');
+    await devPost('/__dev/dict', { label: 'rechargeWay', value: 'weixin' });
+    await devPost('/__dev/dict', { label: 'aboutCash', value: null });
+    const changed = await dict();
+    expect(changed.rechargeWay).toBe('weixin');
+    expect('aboutCash' in changed).toBe(false);
+    expect(changed.payway).toBe('weixin,alipay');
+    await devPost('/__dev/dict', { label: 'rechargeWay' });
+    expect((await dict()).rechargeWay).toBe('alipay,weixin');
+    server.control.reset();
+    expect((await dict()).aboutCash).toContain('单笔提现金额不低于1元');
+  });
+
+  it('refuses a withdrawal below 1 yuan with the shop’s own rule, and takes 1 yuan', async () => {
+    const token = server.control.login();
+    const withdraw = (money: number) =>
+      api(server.url, 'POST', '/app/withdraw', { money, moneyType: 1, payPassword: '135790' }, { token });
+    expect(await withdraw(0.99)).toMatchObject({ code: 500, msg: '单笔提现金额不低于1元' });
+    expect(await stateOf()).toMatchObject({ balance: 1288.5 });
+    expect(await withdraw(1)).toMatchObject({ code: 200 });
+    expect(await stateOf()).toMatchObject({ balance: 1287.5 });
   });
 });

@@ -14,7 +14,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { readSettings } from '../src/lumora/config/settings_source';
 import type { ApiContext, ApiRoute } from './api';
-import { DevControl, serverPath, type Behaviour } from './control';
+import { DevControl, serverPath, type Behaviour, type WalletPatch } from './control';
 import { readDevSettings } from './dev_settings';
 import { districtReply } from './district';
 import { PictureCache, type PictureKind } from './images';
@@ -392,12 +392,38 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
     const version = devBody(request).version;
     return attempt(reply, () => control.setPublishedVersion(typeof version === 'string' ? version : ''));
   });
-  app.get('/__dev/state', async (_request, reply) => sendJson(reply, stateSummary(state, control)));
+  app.post('/__dev/wallet', async (request, reply) => {
+    const { phone, ...body } = devBody(request);
+    const patch: Record<string, unknown> = { ...body };
+    // Figures arrive as exact numbers; the control takes them as JavaScript numbers of yuan.
+    for (const field of ['balance', 'redPackets', 'userIntegral', 'contribute']) {
+      if (isLosslessNumber(patch[field])) patch[field] = numberOf(patch[field]);
+    }
+    return attempt(reply, () =>
+      control.setWallet(typeof phone === 'string' ? phone : undefined, patch as WalletPatch),
+    );
+  });
+  app.post('/__dev/dict', async (request, reply) => {
+    const { label, value } = devBody(request);
+    return attempt(reply, () => {
+      if (typeof label !== 'string') throw new Error('label must be a text');
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        throw new Error('value must be a text, null or absent');
+      control.setDictLabel(label, value);
+    });
+  });
+  app.get('/__dev/state', async (request, reply) => {
+    const phone = (request.query as Record<string, unknown> | undefined)?.phone;
+    return sendJson(reply, stateSummary(state, control, typeof phone === 'string' ? phone : undefined));
+  });
 }
 
-/** A small picture of the state for browser tests: SMS codes sent, the seeded user's figures. */
-export function stateSummary(state: DevState, control: DevControl): Record<string, unknown> {
-  const user = state.seededUser();
+/**
+ * A small picture of the state for browser tests: SMS codes sent, the figures and wallet of one user
+ * (the seeded user, or the one with `phone`; null when no user has it), waiting payments.
+ */
+export function stateSummary(state: DevState, control: DevControl, phone?: string): Record<string, unknown> {
+  const user = phone === undefined ? state.seededUser() : state.userByPhone(phone);
   const yuan = (cents: number) => cents / 100;
   return {
     sms: state.sms.slice(-20).map((entry) => ({
@@ -407,19 +433,23 @@ export function stateSummary(state: DevState, control: DevControl): Record<strin
       code: entry.code,
       used: entry.used,
     })),
-    user: {
-      userId: user.userId,
-      userPhone: user.userPhone,
-      nickName: user.nickName,
-      userAvatar: user.userAvatar,
-      wechatName: user.wechatName,
-      balance: yuan(user.balance),
-      redPackets: yuan(user.redPackets),
-      userIntegral: yuan(user.userIntegral),
-      contribute: yuan(user.contribute),
-      tickerNums: user.tickerNums,
-      hasPayPassword: user.payPassword === null ? 0 : 1,
-    },
+    user: user
+      ? {
+          userId: user.userId,
+          userPhone: user.userPhone,
+          nickName: user.nickName,
+          userAvatar: user.userAvatar,
+          wechatName: user.wechatName,
+          balance: yuan(user.balance),
+          redPackets: yuan(user.redPackets),
+          userIntegral: yuan(user.userIntegral),
+          contribute: yuan(user.contribute),
+          tickerNums: user.tickerNums,
+          hasPayPassword: user.payPassword === null ? 0 : 1,
+          zfbName: user.zfbName,
+          zfbNo: user.zfbNo,
+        }
+      : null,
     pendingPayments: state.pending.map((entry) => ({
       orderNo: entry.orderNo,
       purpose: entry.purpose,

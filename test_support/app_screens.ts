@@ -19,6 +19,13 @@ import { OrderDetailPage } from '../src/lumora/pages/mine/orders/order_detail_pa
 import { AboutUsPage } from '../src/lumora/pages/mine/setting/about_us_page';
 import { SettingPage } from '../src/lumora/pages/mine/setting/setting_page';
 import { UpdateNicknamePage } from '../src/lumora/pages/mine/setting/update_nickname_page';
+import { BalancePage } from '../src/lumora/pages/mine/wallet/balance_page';
+import { BindZfbPage } from '../src/lumora/pages/mine/wallet/bind_zfb_page';
+import { MoneyLogScreen } from '../src/lumora/pages/mine/wallet/money_log_page';
+import { RechargePage } from '../src/lumora/pages/mine/wallet/recharge_page';
+import { SetPayPasswordPage } from '../src/lumora/pages/mine/wallet/set_pay_password_page';
+import { WithdrawPage } from '../src/lumora/pages/mine/wallet/withdraw_page';
+import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from '../src/lumora/pages/mine/wallet/yi_coin_page';
 import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
 import { CustomerServicePage } from '../src/lumora/pages/service/customer_service_page';
 import { QuestionListPage } from '../src/lumora/pages/service/question_list_page';
@@ -64,4 +71,15 @@ export const settingScreens = {
   SettingPage: { component: SettingPage },
   UpdateNicknamePage: { component: UpdateNicknamePage },
   AboutUsPage: { component: AboutUsPage },
+} satisfies Screens;
+
+export const walletScreens = {
+  BalancePage: { component: BalancePage },
+  MoneyLogPage: { component: MoneyLogScreen },
+  RechargePage: { component: RechargePage },
+  WithdrawPage: { component: WithdrawPage },
+  YiCoinPage: { component: YiCoinPage },
+  YiCoinRuleSheet: { component: YiCoinRuleSheet, options: yiCoinRuleOptions },
+  BindZfbPage: { component: BindZfbPage },
+  SetPayPasswordPage: { component: SetPayPasswordPage },
 } satisfies Screens;

@@ -23,7 +23,8 @@ function smsRoute(path: string, kind: SmsKind, needsLogin: boolean): ApiRoute {
   });
 }
 
-function dictionary(base: string): [string, string][] {
+/** The seeded shop dictionary, label and value, in the order the server lists it. */
+function seededDictionary(base: string): [string, string][] {
   return [
     ['expressType', '快递包邮'],
     ['expressTips', '拼中商品选择发货后48小时内发出，偏远地区除外'],
@@ -43,6 +44,20 @@ function dictionary(base: string): [string, string][] {
     ['payway', 'weixin,alipay'],
     ['rechargeWay', 'alipay,weixin'],
   ];
+}
+
+/** The dictionary with the labels a test has set: changed values in place, new labels at the end. */
+function dictionary(base: string, overrides: ReadonlyMap<string, string | null>): [string, string][] {
+  const seeded = seededDictionary(base);
+  const labels = new Set(seeded.map(([label]) => label));
+  const out: [string, string][] = [];
+  for (const [label, value] of seeded) {
+    const set = overrides.get(label);
+    if (set === undefined) out.push([label, value]);
+    else if (set !== null) out.push([label, set]);
+  }
+  for (const [label, value] of overrides) if (!labels.has(label) && value !== null) out.push([label, value]);
+  return out;
 }
 
 function bannerJson(
@@ -113,10 +128,10 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
         forcedUpdate: 0,
       },
     })),
-    route('GET', '/openapi/dict', 'open', ({ params, base }) => {
+    route('GET', '/openapi/dict', 'open', ({ params, base, state }) => {
       if (textParam(params, 'dictType', '') !== 'shop_conf_info') return { data: [] };
       return {
-        data: dictionary(base).map(([dictLabel, dictValue], index) => ({
+        data: dictionary(base, state.dictOverrides).map(([dictLabel, dictValue], index) => ({
           dictCode: index + 1,
           dictSort: index + 1,
           dictLabel,

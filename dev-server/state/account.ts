@@ -189,6 +189,8 @@ export function bindAlipay(
   user.zfbNo = input.zfbNo.trim();
 }
 
+const MIN_WITHDRAWAL_CENTS = 100;
+
 /** Withdrawal to the bound Alipay account, from the balance (1) or the red packets (2). */
 export function withdraw(
   state: DevState,
@@ -198,7 +200,8 @@ export function withdraw(
   password: string,
 ): void {
   if (moneyType !== 1 && moneyType !== 2) throw fail('提现类型错误');
-  if (amount < 1) throw fail('提现金额须大于0');
+  // Amounts are in cents; the shop's withdrawal rule (`aboutCash`) says 1 yuan at least.
+  if (amount < MIN_WITHDRAWAL_CENTS) throw fail('单笔提现金额不低于1元');
   if (user.zfbNo === '') throw fail('请先绑定支付宝账号');
   if (user.payPassword === null) throw fail('请先设置支付密码');
   if (password !== user.payPassword) throw fail('支付密码错误');

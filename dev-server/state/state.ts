@@ -54,6 +54,11 @@ export class DevState {
   publishedVersion: string = AppConfig.version;
   /** WeChat open ids bound to users (the seeded user's is bound from the start). */
   wechatAccounts = new Map<string, number>();
+  /**
+   * Shop dictionary labels set by a test: a text replaces the label's value, null leaves the label
+   * out of the reply; labels not here answer their seeded value.
+   */
+  dictOverrides = new Map<string, string | null>();
   seededUserId = 0;
   random: () => number = seededRandom(1);
   private counters: Record<Counter, number> = {
@@ -92,6 +97,7 @@ export class DevState {
     this.pending = [];
     this.wechatAccounts = new Map();
     this.publishedVersion = AppConfig.version;
+    this.dictOverrides = new Map();
     this.random = seededRandom(20250601);
     this.counters = { user: 1000, order: 0, group: 0, resale: 0, address: 0, log: 0, notice: 0, payment: 0 };
     this.seed(this);

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
+import { exposeSimulations } from '../platform/simulations';
 import { MyApp } from './app';
 import { installAppEffects } from './app_effects';
 import { registerUserInfoController } from './controllers/user_info_controller';
@@ -16,6 +17,7 @@ import { TPNSManager } from './utils/tpns_manager';
 import { AppColors } from './config/app_config';
 
 export async function prepareServices(): Promise<void> {
+  exposeSimulations();
   installAppEffects();
   await AppCache.init();
   await AppHttp.init();

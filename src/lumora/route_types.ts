@@ -71,11 +71,6 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   SettingPage: undefined;
   /** "修改昵称". */
   UpdateNicknamePage: undefined;
-  /** The Alipay account binding. */
-  BindZfbPage: undefined;
-  /** The balance ("余额") or the red packets ("红包"). */
-  BalancePage: { title: string };
-  YiCoinPage: undefined;
   /** "消息": platform notices and group-buy messages. */
   MessagePage: undefined;
   /**
@@ -89,6 +84,23 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   QuestionListPage: { questionType: string; title: string };
   AboutUsPage: undefined;
   InviteInfoPage: undefined;
+
+  // The wallet.
+  /** The balance ("余额") or the red packets (any other title, "红包"). */
+  BalancePage: { title: string };
+  /** The log of one kind (1 contribution, 2 red packets, 3 balance, 4 barter points), with its bar. */
+  MoneyLogPage: { moneyType: number };
+  /** "充值中心". */
+  RechargePage: undefined;
+  /** The withdrawal from the balance ("余额") or from the red packets (any other title, "红包"). */
+  WithdrawPage: { title: string };
+  /** The barter points. */
+  YiCoinPage: undefined;
+  /** The rule sheet of the barter points. */
+  YiCoinRuleSheet: undefined;
+  /** "绑定支付宝". */
+  BindZfbPage: undefined;
+  /** "设置支付密码". */
   SetPayPasswordPage: undefined;
 
   // Common pages.

@@ -26,6 +26,13 @@ import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
 import { AboutUsPage } from './pages/mine/setting/about_us_page';
 import { SettingPage } from './pages/mine/setting/setting_page';
 import { UpdateNicknamePage } from './pages/mine/setting/update_nickname_page';
+import { BalancePage } from './pages/mine/wallet/balance_page';
+import { BindZfbPage } from './pages/mine/wallet/bind_zfb_page';
+import { MoneyLogScreen } from './pages/mine/wallet/money_log_page';
+import { RechargePage } from './pages/mine/wallet/recharge_page';
+import { SetPayPasswordPage } from './pages/mine/wallet/set_pay_password_page';
+import { WithdrawPage } from './pages/mine/wallet/withdraw_page';
+import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from './pages/mine/wallet/yi_coin_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
 import { CustomerServicePage } from './pages/service/customer_service_page';
 import { QuestionListPage } from './pages/service/question_list_page';
@@ -182,6 +189,49 @@ const screens = {
       return DiscountPickerPage;
     },
     options: discountPickerOptions,
+  },
+
+  // The wallet.
+  BalancePage: {
+    get component() {
+      return BalancePage;
+    },
+  },
+  MoneyLogPage: {
+    get component() {
+      return MoneyLogScreen;
+    },
+  },
+  RechargePage: {
+    get component() {
+      return RechargePage;
+    },
+  },
+  WithdrawPage: {
+    get component() {
+      return WithdrawPage;
+    },
+  },
+  YiCoinPage: {
+    get component() {
+      return YiCoinPage;
+    },
+  },
+  YiCoinRuleSheet: {
+    get component() {
+      return YiCoinRuleSheet;
+    },
+    options: yiCoinRuleOptions,
+  },
+  BindZfbPage: {
+    get component() {
+      return BindZfbPage;
+    },
+  },
+  SetPayPasswordPage: {
+    get component() {
+      return SetPayPasswordPage;
+    },
   },
 
   // Delivery addresses.

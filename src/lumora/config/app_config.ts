@@ -20,6 +20,8 @@ export const AppColors = {
   blue: '#2196F3',
   /** Links. */
   blueAccent: '#448AFF',
+  /** Money coming in: the "+" rows of the money logs. */
+  income: '#67C239',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -61,6 +61,11 @@ export const images = {
   userIcAbout: require('../../../assets/images/user/ic_about.webp'),
   /** The empty state of every refreshable list (231 × 160 at a 375-wide screen). */
   emptyNormal: require('../../../assets/images/common/empty_normal.webp'),
+  /** Wallet: the mark of the one withdrawal target (22 × 22), the card of the barter points (345 × 140). */
+  icSelected: require('../../../assets/images/common/ic_selected.webp'),
+  bgCoin: require('../../../assets/images/user/bg_coin.webp'),
+  /** The close cross of a white bottom sheet (22 × 22). */
+  icClose: require('../../../assets/images/common/ic_close.webp'),
   /** Delivery confirmation: the car (60 × 40) and the grey pin of the fixed origin (20 × 20). */
   icSendCar: require('../../../assets/images/order/ic_send_car.webp'),
   icLocationGrey: require('../../../assets/images/order/ic_location_grey.webp'),

@@ -60,10 +60,26 @@ export class ZKGoodsController extends BaseController<GoodsModel> {
   }
 }
 
-/** The money log of one kind (1 contribution, 2 red packets, 3 balance, 4 barter points); plain rows. */
+/**
+ * The money log of one kind (1 contribution, 2 red packets, 3 balance, 4 barter points); plain rows.
+ * `alsoOnReload` runs beside every reload (a pull-down), so figures shown above the log are reloaded
+ * with it; its failure does not fail the reload.
+ */
 export class MoneyLogController extends BaseController<JsonMap> {
-  constructor(readonly moneyType: number) {
+  constructor(
+    readonly moneyType: number,
+    private readonly alsoOnReload?: () => Promise<unknown>,
+  ) {
     super();
+  }
+
+  override async reloadData(): Promise<void> {
+    const beside = this.alsoOnReload?.().catch(() => undefined);
+    try {
+      await super.reloadData();
+    } finally {
+      await beside;
+    }
   }
 
   protected fetchPage(page: number): Promise<JsonMap[]> {

@@ -31,6 +31,7 @@ import { UserApi, type PayPasswordInput, type ZfbBindingInput } from '../api/use
 import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Session } from '../session/session';
+import { Loading } from '../utils/loading';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 
 /** Recharge channels (`rechargeType`). */
@@ -40,11 +41,24 @@ export const RECHARGE_WECHAT = 2;
 export const WITHDRAW_BALANCE = 1;
 export const WITHDRAW_RED_PACKETS = 2;
 
+/** A payment password: exactly six digits, what the password sheet enters. */
+export const PAY_PASSWORD_FORM = /^[0-9]{6}$/;
+export const PAY_PASSWORD_RULE = '支付密码须为6位数字';
+
+/**
+ * A reply of the wrong form for the payment it should start: said to the user as the request layer
+ * says an unreadable reply, and the operation fails, so no payment starts.
+ */
+function refuseReply(detail: string): never {
+  Loading.showError('网络繁忙');
+  throw new ReplyFormError(detail);
+}
+
 /** A decimal amount as the amount fields allow it: digits with at most one point ("12", "12.5", ".5", "12."). */
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The amount a recharge text stands for, or undefined when it is no decimal number. */
-export function rechargeAmount(text: string): number | undefined {
+/** The amount an amount text (recharge, withdrawal) stands for, or undefined when it is no decimal number. */
+export function decimalAmount(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -130,7 +144,7 @@ export class UserInfoController extends BaseController<never> {
       kivoToast('微信充值已暂停');
       return;
     }
-    const price = rechargeAmount(amount);
+    const price = decimalAmount(amount);
     if (price === undefined) throw new InvalidArgumentError('充值金额无效');
 
     this._recharging = true;
@@ -138,11 +152,10 @@ export class UserInfoController extends BaseController<never> {
     try {
       const data = await UserApi.recharge(price, rechargeType);
       if (rechargeType === RECHARGE_ALIPAY) {
-        if (typeof data !== 'string' || data === '')
-          throw new ReplyFormError('recharge: no Alipay order text');
+        if (typeof data !== 'string' || data === '') refuseReply('recharge: no Alipay order text');
         await this.aliPay(data);
       } else if (rechargeType === RECHARGE_WECHAT) {
-        if (!isJsonMap(data)) throw new ReplyFormError('recharge: no WeChat payment parameters');
+        if (!isJsonMap(data)) refuseReply('recharge: no WeChat payment parameters');
         await this.wxPay(data);
       }
     } finally {
@@ -170,25 +183,34 @@ export class UserInfoController extends BaseController<never> {
    */
   async wxPay(map: JsonMap): Promise<void> {
     const wechat = WeChatManager.instance;
-    wechat.addPaymentResponseListener(() => this.rechargeSuccess());
+    const route = this._rechargeRoute;
+    wechat.addPaymentResponseListener(() => this.rechargeSuccess(route));
     const request = weChatPayRequestOf(map);
     if (!request) return;
     await wechat.pay(request);
   }
 
-  /** A paid recharge: the profile reloads in the background and the recharge screen closes. */
-  rechargeSuccess(): void {
+  /**
+   * A paid recharge: the profile reloads in the background and the recharge screen that started it
+   * closes, if it is still open.
+   */
+  rechargeSuccess(route: string | undefined = this._rechargeRoute): void {
     this.fetchUserInfo().catch(() => undefined);
-    const route = this._rechargeRoute;
-    this._rechargeRoute = undefined;
+    if (route === this._rechargeRoute) this._rechargeRoute = undefined;
     kivoPopRoute(route);
   }
 
   /**
    * Withdraws `amount` from the balance (1) or the red packets (2) with the payment password. More than
-   * the source holds is refused with "提现金额不足"; on success the profile reloads and the screen closes.
+   * the source holds is refused with "提现金额不足"; on success the profile reloads and `screen` (the
+   * withdrawal screen, by default the top one when the call is made) closes if it is still open.
    */
-  async withdraw(amount: number, moneyType: number, payPassword: string): Promise<void> {
+  async withdraw(
+    amount: number,
+    moneyType: number,
+    payPassword: string,
+    screen: string | undefined = kivoTopRouteKey(),
+  ): Promise<void> {
     if (this._withdrawing) return;
     if (!Number.isFinite(amount)) throw new InvalidArgumentError('提现金额无效');
     const info = this.userInfo;
@@ -200,21 +222,28 @@ export class UserInfoController extends BaseController<never> {
       return;
     }
     this._withdrawing = true;
-    const route = kivoTopRouteKey();
     try {
       await UserApi.withdraw(amount, moneyType, payPassword);
     } finally {
       this._withdrawing = false;
     }
     this.fetchUserInfo().catch(() => undefined);
-    kivoPopRoute(route);
+    kivoPopRoute(screen);
   }
 
-  /** Sets the payment password by SMS code; true when the server took it (the record then says so). */
+  /**
+   * Sets the payment password by SMS code; true when the server took it (the record then says so).
+   * The password sheet only ever enters six digits, so anything else is refused here with a toast and
+   * no request: a password the sheet cannot type would lock the wallet.
+   */
   async setPayPassword({
     uuid,
     ...input
   }: Omit<PayPasswordInput, 'uuid'> & { uuid: string | number }): Promise<boolean> {
+    if (!PAY_PASSWORD_FORM.test(input.payPassword)) {
+      kivoToast(PAY_PASSWORD_RULE);
+      return false;
+    }
     const generation = this._generation;
     const done = await UserApi.setZfPassword({ ...input, uuid: String(uuid) });
     if (done && generation === this._generation) {
@@ -226,20 +255,22 @@ export class UserInfoController extends BaseController<never> {
 
   /**
    * Binds an Alipay account by SMS code. Callers need not wait: on success the record takes the account
-   * and the binding screen closes; a failure (the request's own checks included) changes nothing. The
-   * promise never fails.
+   * and `screen` (the binding form, by default the top screen at the call) closes if it is still open;
+   * a failure (the request's own checks included) changes nothing. The promise never fails.
    */
-  bindZfb({ uuid, ...input }: Omit<ZfbBindingInput, 'uuid'> & { uuid: string | number }): Promise<void> {
+  bindZfb(
+    { uuid, ...input }: Omit<ZfbBindingInput, 'uuid'> & { uuid: string | number },
+    screen: string | undefined = kivoTopRouteKey(),
+  ): Promise<void> {
     const { zfbName, zfbNo } = input;
     const generation = this._generation;
-    const route = kivoTopRouteKey();
     return UserApi.bindZfb({ ...input, uuid: String(uuid) }).then(
       () => {
         if (generation !== this._generation) return;
         this.userInfo.zfbName = zfbName;
         this.userInfo.zfbNo = zfbNo;
         this.update();
-        kivoPopRoute(route);
+        kivoPopRoute(screen);
       },
       () => undefined,
     );

@@ -1,0 +1,262 @@
+/**
+ * "充值中心" on the app's navigator against the development server: the channel rows, checks and code
+ * sent for every shop setting, gate and platform; what the payment answers do to the screen; replies
+ * of the wrong form; a double tap; and an answer that comes after the screen has gone.
+ */
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { Platform } from 'react-native';
+
+import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
+import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
+import { readDevSettings } from '../../../../../dev-server/dev_settings';
+import { alipaySim } from '../../../../platform/alipay/alipay_sim';
+import { wechatSim, WX_OK } from '../../../../platform/wechat/wechat_sim';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
+import { CommonApi } from '../../../api/common_api';
+import { AppConfig, GlobalData } from '../../../config/global_data';
+import type { UserInfoController } from '../../../controllers/user_info_controller';
+import { AppInfoModel } from '../../../models';
+import { settle, stackNames } from '../../../../../test_support/route_stack';
+import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
+
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
+jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
+  require('../../../../../test_support/toast_recorder').recordingOverlay(),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
+);
+
+const server = startedRecordingServer();
+const dev = readDevSettings(process.env);
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const showError = jest.spyOn(KivoLoading, 'showError');
+const toasts = kivoToast as jest.Mock;
+const toast = () => toasts.mock.calls.at(-1)?.[0];
+
+const GATE_ON = AppInfoModel.fromJson({ version: AppConfig.version });
+const GATE_OFF = AppInfoModel.fromJson({ version: '1.0.0' });
+const recharges = () => requests(server(), '/app/rechargeMoney');
+const lastBody = () => recharges().at(-1)?.body;
+
+let user: UserInfoController;
+
+beforeEach(async () => {
+  user = await openStage(server(), dev.userPhone);
+  GlobalData.appModel = GATE_ON;
+  alipaySim.outcome = 'cancel';
+  wechatSim.payOutcome = 'cancel';
+  showError.mockClear();
+  toasts.mockClear();
+});
+
+afterEach(async () => {
+  while (alipaySim.answer({ resultStatus: '6001', memo: '', result: '' }));
+  await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
+  await settle();
+});
+
+/** The shop's `rechargeWay` as the server says it, then "充值中心" on top of the balance screen. */
+async function openRecharge(rechargeWay = 'alipay,weixin'): Promise<void> {
+  server().dev.control.setDictLabel('rechargeWay', rechargeWay);
+  await CommonApi.fetchDict();
+  await open(() => kivoRoutePush('BalancePage', { title: '余额' }));
+  await open(() => kivoRoutePush('RechargePage'));
+}
+
+async function typeAmount(text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('recharge-amount-input'), text);
+}
+
+async function submit(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('recharge-submit'));
+  await settle();
+}
+
+const row = (id: string) => screen.queryByTestId(id);
+const check = (id: string) => (row(`${id}-check-on`) ? 'on' : row(`${id}-check-off`) ? 'off' : 'none');
+
+describe('channel rows by the shop setting, the feature gate and the platform', () => {
+  type Case = [string, boolean, 'android' | 'ios', string, string, number | null, number | null];
+  // rechargeWay, gate, platform → Alipay check, WeChat check, code of "确定充值" as opened, code after "微信".
+  const cases: Case[] = [
+    ['', true, 'android', 'none', 'none', null, null],
+    ['', false, 'ios', 'none', 'none', null, null],
+    ['alipay', true, 'android', 'on', 'none', 1, null],
+    ['alipay', false, 'ios', 'on', 'none', 1, null],
+    ['weixin', true, 'android', 'none', 'on', 2, 2],
+    ['weixin', false, 'android', 'none', 'on', 2, 2],
+    ['weixin', true, 'ios', 'none', 'on', 2, 2],
+    // Hidden WeChat: no row and no button, rather than a button that pays by the hidden channel.
+    ['weixin', false, 'ios', 'none', 'none', null, null],
+    ['alipay,weixin', true, 'android', 'on', 'off', 1, 2],
+    ['alipay,weixin', false, 'android', 'on', 'off', 1, 2],
+    ['alipay,weixin', true, 'ios', 'on', 'off', 1, 2],
+    ['alipay,weixin', false, 'ios', 'on', 'none', 1, null],
+  ];
+
+  it.each(cases)(
+    'rechargeWay %p, gate %p, %s: Alipay %s, WeChat %s, code %p, after "微信" %p',
+    async (ways, gate, os, alipay, weixin, code, afterWeixin) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      GlobalData.appModel = gate ? GATE_ON : GATE_OFF;
+      await openRecharge(ways);
+      expect(check('recharge-alipay')).toBe(alipay);
+      expect(check('recharge-weixin')).toBe(weixin);
+      if (code === null) {
+        expect(row('recharge-submit')).toBeNull();
+        return;
+      }
+      await typeAmount('50');
+      await submit();
+      await waitFor(() => expect(recharges()).toHaveLength(1));
+      expect(lastBody()).toBe(`{"price":50.0,"rechargeType":${code}}`);
+      if (afterWeixin === null) return;
+      await fireEvent.press(screen.getByTestId('recharge-weixin'));
+      if (alipay !== 'none') expect(check('recharge-alipay')).toBe('off');
+      expect(check('recharge-weixin')).toBe('on');
+      await waitFor(() => expect(recharges()[0].reply).not.toBe(''));
+      await settle();
+      await submit();
+      await waitFor(() => expect(recharges()).toHaveLength(2));
+      expect(lastBody()).toBe(`{"price":50.0,"rechargeType":${afterWeixin}}`);
+    },
+  );
+});
+
+describe('the amount', () => {
+  it('takes digits and points only, with the keyboard that has the point', async () => {
+    await openRecharge();
+    const input = screen.getByTestId('recharge-amount-input');
+    expect(input.props.keyboardType).toBe('decimal-pad');
+    await typeAmount('1a2.5-0.￥');
+    expect(screen.getByTestId('recharge-amount-input').props.value).toBe('12.50.');
+    // Two points are no amount: nothing is sent and nothing said.
+    await submit();
+    expect(recharges()).toHaveLength(0);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('a blank amount: "请输入充值金额", no request', async () => {
+    await openRecharge();
+    await submit();
+    expect(toast()).toBe('请输入充值金额');
+    expect(recharges()).toHaveLength(0);
+  });
+});
+
+describe('the Alipay answer', () => {
+  it.each([
+    ['9000', 'closes "充值中心", reloads the profile and shows the server’s balance', 'success', true],
+    ['6001', 'leaves the screen open and shows nothing', 'cancel', false],
+    ['4000', 'leaves the screen open and shows nothing', 'fail', false],
+  ] as const)('%s %s', async (_status, _what, outcome, paid) => {
+    await openRecharge();
+    alipaySim.outcome = 'manual';
+    const calls = alipaySim.calls.length;
+    await typeAmount('50');
+    await submit();
+    await waitFor(() => expect(alipaySim.calls.length).toBe(calls + 1));
+    const before = server().dev.state.userByPhone(dev.userPhone)!.balance;
+    if (paid) server().dev.control.completePayments();
+    server().received.length = 0;
+    await act(async () => {
+      alipaySim.answer({
+        resultStatus: { success: '9000', cancel: '6001', fail: '4000' }[outcome],
+        memo: '',
+        result: '',
+      });
+    });
+    await settle();
+    if (paid) {
+      expect(stackNames()).toEqual(['Root', 'BalancePage']);
+      await waitFor(() => expect(requests(server(), '/app/getUserInfo')).toHaveLength(1));
+      const after = server().dev.state.userByPhone(dev.userPhone)!.balance;
+      expect(after).toBe(before + 5000);
+      await waitFor(() =>
+        expect(screen.getByTestId('balance-figure').props.children).toBe(`￥${after / 100}`),
+      );
+    } else {
+      expect(stackNames()).toEqual(['Root', 'BalancePage', 'RechargePage']);
+      expect(requests(server(), '/app/getUserInfo')).toHaveLength(0);
+    }
+    expect(showError).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a paid answer after the screen was left closes nothing below it', async () => {
+    await openRecharge();
+    alipaySim.outcome = 'manual';
+    const calls = alipaySim.calls.length;
+    await typeAmount('50');
+    await submit();
+    await waitFor(() => expect(alipaySim.calls.length).toBe(calls + 1));
+    await act(async () => kivoPop());
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'BalancePage']);
+    await act(async () => {
+      alipaySim.answer({ resultStatus: '9000', memo: '', result: '' });
+    });
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'BalancePage']);
+  });
+
+  it('a double tap on "确定充值" asks the server once', async () => {
+    await openRecharge();
+    alipaySim.outcome = 'manual';
+    const calls = alipaySim.calls.length;
+    await typeAmount('50');
+    await fireEvent.press(screen.getByTestId('recharge-submit'));
+    await fireEvent.press(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(alipaySim.calls.length).toBe(calls + 1));
+    await fireEvent.press(screen.getByTestId('recharge-submit'));
+    await settle();
+    expect(recharges()).toHaveLength(1);
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('a successful answer closes the screen and the card shows the server’s balance', async () => {
+    await openRecharge();
+    wechatSim.payOutcome = 'manual';
+    const calls = wechatSim.callsOf('pay').length;
+    await typeAmount('50');
+    await fireEvent.press(screen.getByTestId('recharge-weixin'));
+    await submit();
+    await waitFor(() => expect(wechatSim.callsOf('pay').length).toBe(calls + 1));
+    server().dev.control.completePayments();
+    await act(async () => wechatSim.emit({ kind: 'pay', errCode: WX_OK }));
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'BalancePage']);
+    await waitFor(() => expect(screen.getByTestId('balance-figure').props.children).toBe('￥1338.5'));
+    expect(user.userInfo.balance).toBe(1338.5);
+  });
+});
+
+describe('a reply of the wrong form starts no payment', () => {
+  it.each([
+    ['Alipay without an order text', 1, { code: 200, msg: '操作成功', data: 12 }],
+    ['Alipay without data', 1, { code: 200, msg: '操作成功' }],
+    ['WeChat without a map', 2, { code: 200, msg: '操作成功', data: 'prepay' }],
+    ['WeChat without data', 2, { code: 200, msg: '操作成功' }],
+  ])('%s: "网络繁忙", and "确定充值" works again', async (_case, type, envelope) => {
+    await openRecharge();
+    const alipayCalls = alipaySim.calls.length;
+    const wechatCalls = wechatSim.callsOf('pay').length;
+    server().dev.control.override('POST', '/app/rechargeMoney', { envelope, times: 1 });
+    await typeAmount('20');
+    if (type === 2) await fireEvent.press(screen.getByTestId('recharge-weixin'));
+    await submit();
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('网络繁忙'));
+    expect(alipaySim.calls.length).toBe(alipayCalls);
+    expect(wechatSim.callsOf('pay').length).toBe(wechatCalls);
+    expect(stackNames()).toEqual(['Root', 'BalancePage', 'RechargePage']);
+
+    await submit();
+    await waitFor(() => expect(recharges()).toHaveLength(2));
+    await waitFor(() =>
+      expect(alipaySim.calls.length + wechatSim.callsOf('pay').length).toBe(alipayCalls + wechatCalls + 1),
+    );
+  });
+});
