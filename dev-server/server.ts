@@ -26,8 +26,8 @@ import { recordRoutes } from './routes/records';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { checkSignature } from './signature';
-import { DevState } from './state/state';
 import { seed } from './state/seed';
+import { DevState, newestFirst } from './state/state';
 import { buildFile } from './static_files';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { ApiError, jsonText, parseJson, queryParams, type Params } from './wire';
@@ -380,7 +380,13 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
   app.get('/__dev/state', async (_request, reply) => sendJson(reply, stateSummary(state, control)));
 }
 
-/** A small picture of the state for browser tests: SMS codes sent, the seeded user's figures. */
+/** How many of the seeded user's orders the state summary lists. */
+const NEWEST_ORDERS = 10;
+
+/**
+ * A small picture of the state for browser tests: SMS codes sent, the seeded user's figures and
+ * newest orders (newest first), waiting payments.
+ */
 export function stateSummary(state: DevState, control: DevControl): Record<string, unknown> {
   const user = state.seededUser();
   const yuan = (cents: number) => cents / 100;
@@ -408,6 +414,20 @@ export function stateSummary(state: DevState, control: DevControl): Record<strin
       amount: yuan(entry.amount),
       channel: entry.channel,
     })),
+    orders: state.orders
+      .filter((order) => order.userId === user.userId)
+      .sort(newestFirst)
+      .slice(0, NEWEST_ORDERS)
+      .map((order) => ({
+        orderNo: order.orderNo,
+        orderType: order.orderType,
+        payType: order.payType,
+        specId: order.specId,
+        discountId: order.discountId,
+        totalMoney: yuan(order.totalMoney),
+        goodsName: order.goodsName,
+        orderStatus: order.orderStatus,
+      })),
     users: state.users.size,
     overrides: control.overrideKeys(),
   };
