@@ -7,6 +7,7 @@ import type { TestRoute } from './route_stack';
 import { AddressAddPage, AddressUpdatePage } from '../src/lumora/pages/address/address_form_page';
 import { AddressPage } from '../src/lumora/pages/address/address_page';
 import { GoodsDetailPage } from '../src/lumora/pages/home/goods_detail_page';
+import { JinPinGoodsPage } from '../src/lumora/pages/home/jin_pin_goods_page';
 import { PersonListPage } from '../src/lumora/pages/home/person_list_page';
 import { ConfirmSendGoodsPage } from '../src/lumora/pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from '../src/lumora/pages/mine/orders/discount_picker';
@@ -14,6 +15,9 @@ import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from '../src/lumora/pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from '../src/lumora/pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from '../src/lumora/pages/mine/orders/order_detail_page';
+import { SkuWidget, skuSheetOptions } from '../src/lumora/pages/optimization/sku_widget';
+import { YiGoodsDetailPage } from '../src/lumora/pages/optimization/yi_goods_detail_page';
+import { ZKGoodsDetailPage } from '../src/lumora/pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
 import type { LumoraRouteName } from '../src/lumora/route_types';
 
@@ -22,6 +26,16 @@ type Screens = { [K in LumoraRouteName]?: TestRoute };
 export const homeScreens = {
   GoodsDetailPage: { component: GoodsDetailPage },
   PersonListPage: { component: PersonListPage },
+} satisfies Screens;
+
+export const premiumScreens = {
+  JinPinGoodsPage: { component: JinPinGoodsPage },
+} satisfies Screens;
+
+export const shopScreens = {
+  YiGoodsDetailPage: { component: YiGoodsDetailPage },
+  ZKGoodsDetailPage: { component: ZKGoodsDetailPage },
+  SkuWidget: { component: SkuWidget, options: skuSheetOptions },
 } satisfies Screens;
 
 export const addressScreens = {

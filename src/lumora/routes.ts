@@ -12,6 +12,7 @@ import { ArticleDetailPage } from './pages/common/article_detail_page';
 import { contractDialogOptions, ContractWidget } from './pages/common/contract_dialog';
 import { WebViewPage } from './pages/common/web_view_page';
 import { GoodsDetailPage } from './pages/home/goods_detail_page';
+import { JinPinGoodsPage } from './pages/home/jin_pin_goods_page';
 import { PersonListPage } from './pages/home/person_list_page';
 import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
@@ -21,6 +22,9 @@ import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from './pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
+import { SkuWidget, skuSheetOptions } from './pages/optimization/sku_widget';
+import { YiGoodsDetailPage } from './pages/optimization/yi_goods_detail_page';
+import { ZKGoodsDetailPage } from './pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
 import { modalOptions, type LumoraRouteName, type LumoraScreen } from './route_types';
 import { updateDialogRoute } from './utils/update_dialog';
@@ -52,6 +56,29 @@ const screens = {
     get component() {
       return PersonListPage;
     },
+  },
+  JinPinGoodsPage: {
+    get component() {
+      return JinPinGoodsPage;
+    },
+  },
+
+  // The barter and discount shops.
+  YiGoodsDetailPage: {
+    get component() {
+      return YiGoodsDetailPage;
+    },
+  },
+  ZKGoodsDetailPage: {
+    get component() {
+      return ZKGoodsDetailPage;
+    },
+  },
+  SkuWidget: {
+    get component() {
+      return SkuWidget;
+    },
+    options: skuSheetOptions,
   },
 
   // Login.

@@ -21,9 +21,9 @@ export const JIN_PIN_TITLE = '精品推荐';
 
 const premiumTabColors: ShopTabColors = {
   selected: AppColors.money,
-  normal: '#9E9E9E',
+  normal: AppColors.grey,
   indicator: AppColors.money,
-  background: '#FFFFFF',
+  background: AppColors.white,
 };
 
 function renderGoods({ item, index }: { item: GoodsModel; index: number }) {
@@ -90,7 +90,7 @@ export function JinPinGoodsPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 10, paddingTop: 10 },
   leftCell: { alignItems: 'flex-start' },

@@ -2,12 +2,13 @@
  * The "优选" tab against the development server: what each list asks for, under which tag its
  * controller lives and for how long, the cards, and which list a reload event reaches.
  */
+import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
-import { kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { navGK } from '../../../kivo_app/util/navigation';
 import { startedRecordingServer, type ReceivedRequest } from '../../api/api_test_server';
 import { YHGoodsController, ZKGoodsController } from '../../controllers/list_controllers';
 import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
@@ -27,14 +28,17 @@ function ParamsStub({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="detail-stub">{`${route.name}:${JSON.stringify(route.params)}`}</Text>;
 }
 
+// The tab is a root tab, not a route: here it is a screen of its own above the blank root.
+const TAB_SCREEN = 'OptimizationTab';
 const routes = {
-  Optimization: { component: OptimizationPage },
+  [TAB_SCREEN]: { component: OptimizationPage },
   YiGoodsDetailPage: { component: ParamsStub },
   ZKGoodsDetailPage: { component: ParamsStub },
 };
 
 const ok = (data: unknown) => ({ envelope: { code: 200, msg: 'ok', data } });
-const requests = (path: string): ReceivedRequest[] => server().received.filter((entry) => entry.path === path);
+const requests = (path: string): ReceivedRequest[] =>
+  server().received.filter((entry) => entry.path === path);
 
 beforeEach(async () => {
   server().dev.control.reset();
@@ -53,7 +57,7 @@ afterEach(quiet);
 
 async function openTab(): Promise<void> {
   await act(async () => {
-    void kivoRoutePush('Optimization');
+    navGK.dispatch(StackActions.push(TAB_SCREEN));
   });
   await waitFor(() => expect(requests('/openapi/getYhGoods')).toHaveLength(1));
   await quiet();
@@ -97,7 +101,7 @@ describe('the barter shop', () => {
     await waitFor(() => expect(screen.getByText('128.0 易货积分')).toBeTruthy());
     await fireEvent.press(screen.getByLabelText('测试易货'));
     await settle();
-    expect(stackNames()).toEqual(['Root', 'Optimization', 'YiGoodsDetailPage']);
+    expect(stackNames()).toEqual(['Root', TAB_SCREEN, 'YiGoodsDetailPage']);
     expect(screen.getByTestId('detail-stub').props.children).toBe('YiGoodsDetailPage:{"goodsId":77}');
   });
 
@@ -107,7 +111,7 @@ describe('the barter shop', () => {
   ])('%s', async (_name, reply) => {
     server().dev.control.override('GET', '/openapi/getGoodsSort', reply);
     await act(async () => {
-      void kivoRoutePush('Optimization');
+      navGK.dispatch(StackActions.push(TAB_SCREEN));
     });
     await waitFor(() => expect(requests('/openapi/getGoodsSort')).toHaveLength(1));
     await quiet();

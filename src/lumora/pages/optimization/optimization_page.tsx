@@ -21,9 +21,9 @@ const TITLE_BAR_HEIGHT = 56;
 const HEADER_IMAGE_RATIO = 150 / 375;
 
 const headerTabColors: ShopTabColors = {
-  selected: '#FFFFFF',
-  normal: '#FFFFFF',
-  indicator: '#FFFFFF',
+  selected: AppColors.white,
+  normal: AppColors.white,
+  indicator: AppColors.white,
   background: 'transparent',
 };
 
@@ -55,7 +55,7 @@ export function OptimizationPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   backing: {
     position: 'absolute',
     top: 0,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleBar: { height: TITLE_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#FFFFFF', fontWeight: '600' },
+  title: { fontSize: 18, color: AppColors.white, fontWeight: '600' },
 });

@@ -96,8 +96,8 @@ export function ShopDetailFrame({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={['#9E9E9E']}
-            tintColor="#9E9E9E"
+            colors={[AppColors.grey]}
+            tintColor={AppColors.grey}
           />
         }
       >
@@ -179,7 +179,7 @@ export function LabelStrip({ labels }: { labels: readonly string[] }): ReactElem
 
 export const shopDetailStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     marginHorizontal: 10,
     marginBottom: 10,
@@ -188,24 +188,24 @@ export const shopDetailStyles = StyleSheet.create({
   cardInner: { paddingHorizontal: 12, paddingTop: 12 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   guidePrice: { color: AppColors.money, fontSize: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: '#222222', lineHeight: 22, marginTop: 8 },
+  name: { fontSize: 16, fontWeight: '600', color: AppColors.textDark, lineHeight: 22, marginTop: 8 },
   barLabel: { color: AppColors.money, fontSize: 16, fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   indexPill: {
     position: 'absolute',
     right: 10,
     bottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
     paddingHorizontal: 10,
     height: 22,
     justifyContent: 'center',
   },
-  indexText: { fontSize: 12, color: '#333333' },
+  indexText: { fontSize: 12, color: AppColors.text },
   body: { paddingTop: 10, paddingBottom: 10 },
   bar: {
     position: 'absolute',
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  barCollapsed: { backgroundColor: '#FFFFFF' },
+  barCollapsed: { backgroundColor: AppColors.white },
   barButton: { width: 56, height: SHOP_DETAIL_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 15, height: 28 },
   roundIcon: { width: 30, height: 30 },
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopWidth: 0.5,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColors.divider,
     paddingLeft: 15,
   },
   barText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
@@ -236,14 +236,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  exchangeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  exchangeText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
   labels: {
     minHeight: 34,
     marginTop: 10,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: '#FFF1F2',
+    backgroundColor: AppColors.labelBand,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingVertical: 8,

@@ -139,10 +139,15 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: GAP, paddingTop: GAP },
   leftCell: { alignItems: 'flex-start' },
   rightCell: { alignItems: 'flex-end' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginBottom: GAP, overflow: 'hidden' },
-  image: { borderTopLeftRadius: 10, borderTopRightRadius: 10, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  card: { backgroundColor: AppColors.white, borderRadius: 10, marginBottom: GAP, overflow: 'hidden' },
+  image: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
   nameBand: { height: NAME_BAND, paddingHorizontal: 8, paddingTop: 4, justifyContent: 'center' },
-  name: { fontSize: 14, lineHeight: 18, color: '#222222' },
+  name: { fontSize: 14, lineHeight: 18, color: AppColors.textDark },
   price: {
     height: PRICE_BAND,
     paddingHorizontal: 8,
@@ -162,5 +167,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 14, lineHeight: 18 },
+  badgeText: { color: AppColors.white, fontSize: 14, lineHeight: 18 },
 });

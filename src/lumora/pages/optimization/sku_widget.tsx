@@ -131,7 +131,10 @@ export function SkuWidget({ route }: SkuWidgetProps): ReactElement {
             <Text style={styles.specName} numberOfLines={2} testID="sku-name">
               {spec ? spec.specName : goods.goodsName}
             </Text>
-            <Text style={styles.specPrice} testID="sku-price">{`￥${realAmount(spec ? spec.costPrice : 0)}`}</Text>
+            <Text
+              style={styles.specPrice}
+              testID="sku-price"
+            >{`￥${realAmount(spec ? spec.costPrice : 0)}`}</Text>
           </View>
         </View>
 
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 15,
@@ -218,9 +221,9 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTexts: { flex: 1, marginLeft: 12, paddingTop: 4 },
-  specName: { fontSize: 15, color: '#222222', lineHeight: 20 },
+  specName: { fontSize: 15, color: AppColors.textDark, lineHeight: 20 },
   specPrice: { marginTop: 10, fontSize: 18, color: AppColors.money, fontWeight: '600' },
-  section: { fontSize: 15, color: '#333333', marginTop: 18 },
+  section: { fontSize: 15, color: AppColors.text, marginTop: 18 },
   chipsBox: { flexGrow: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },
   chip: { borderRadius: 30, backgroundColor: LIGHT_GREY, paddingHorizontal: 16, paddingVertical: 7 },
@@ -237,9 +240,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, color: '#333333', lineHeight: 22 },
+  stepText: { fontSize: 18, color: AppColors.text, lineHeight: 22 },
   stepInactive: { color: '#C8C8C8' },
-  quantity: { width: 50, height: 20, padding: 0, fontSize: 14, color: '#333333' },
+  quantity: { width: 50, height: 20, padding: 0, fontSize: 14, color: AppColors.text },
   buy: {
     alignSelf: 'center',
     height: 50,
@@ -249,5 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 24,
   },
-  buyText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  buyText: { color: AppColors.white, fontSize: 17, fontWeight: '600' },
 });

@@ -18,8 +18,8 @@ import { useOwnController } from './own_controller';
 /** The category strips of both shops: white, the chosen label red, the others grey, no line. */
 export const shopFilterColors: ShopTabColors = {
   selected: AppColors.money,
-  normal: '#9E9E9E',
-  background: '#FFFFFF',
+  normal: AppColors.grey,
+  background: AppColors.white,
 };
 
 const ignore = () => undefined;
@@ -71,5 +71,5 @@ export function SubYhPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

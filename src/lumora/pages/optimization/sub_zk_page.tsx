@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
+import { AppColors } from '../../config/global_data';
 import { listTag, ZKGoodsController } from '../../controllers/list_controllers';
 import { DiscountGoodsCard, ShopGoodsGrid } from './shop_goods_grid';
 import { ShopTabsView } from './shop_tabs_view';
@@ -53,5 +54,5 @@ export function SubZkPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KivoRowView } from '../../../kivo_app/ui/select/kivo_row_view';
+import { AppColors } from '../../config/global_data';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
@@ -87,7 +88,7 @@ export function YiGoodsDetailPage({ route }: YiGoodsDetailPageProps): ReactEleme
 }
 
 const styles = StyleSheet.create({
-  points: { color: '#E30410', fontSize: 14 },
+  points: { color: AppColors.money, fontSize: 14 },
   pointsValue: { fontSize: 22, fontWeight: 'bold' },
   choose: { borderRadius: 10 },
 });
