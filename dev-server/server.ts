@@ -27,6 +27,7 @@ import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { checkSignature } from './signature';
 import { seed } from './state/seed';
+import { resalePrice } from './state/shop';
 import { DevState, newestFirst } from './state/state';
 import { buildFile } from './static_files';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
@@ -385,7 +386,8 @@ const NEWEST_ORDERS = 10;
 
 /**
  * A small picture of the state for browser tests: SMS codes sent, the seeded user's figures and
- * newest orders (newest first), waiting payments.
+ * newest orders (newest first), waiting payments, and the items on sale in the discount shop (the
+ * seeded user's own among them marked).
  */
 export function stateSummary(state: DevState, control: DevControl): Record<string, unknown> {
   const user = state.seededUser();
@@ -427,6 +429,14 @@ export function stateSummary(state: DevState, control: DevControl): Record<strin
         totalMoney: yuan(order.totalMoney),
         goodsName: order.goodsName,
         orderStatus: order.orderStatus,
+      })),
+    discountShop: state.resale
+      .filter((item) => item.discountStatus === 1)
+      .map((item) => ({
+        discountId: item.discountId,
+        goodsName: item.goods.name,
+        newPrice: yuan(resalePrice(item)),
+        ownItem: item.sellerId === user.userId,
       })),
     users: state.users.size,
     overrides: control.overrideKeys(),

@@ -143,10 +143,15 @@ describe('barter and discount orders', () => {
     const shop = async () =>
       (await api(server.url, 'POST', '/openapi/getZkGoods', { pageNum: 1, pageSize: 15, discount: null }))
         .data.list as Row[];
-    const item = (await shop())[0];
+    const before = (await state()).discountShop as Row[];
+    const item = (await shop()).find((row) =>
+      before.some((entry) => entry.discountId === row.id && !entry.ownItem),
+    )!;
+    expect(before.find((entry) => entry.discountId === item.id)).toMatchObject({ newPrice: item.newPrice });
     const reply = await shopOrder({ orderType: 3, payType: 2, goodsId: item.goodsId, discountId: item.id });
     expect(reply.code).toBe(200);
     expect((await shop()).map((row) => row.id)).not.toContain(item.id);
+    expect((await state()).discountShop.map((entry: Row) => entry.discountId)).not.toContain(item.id);
     expect((await state()).orders[0]).toMatchObject({
       orderType: 3,
       payType: 2,
