@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: 18, color: AppColors.text, lineHeight: 22 },
   stepInactive: { color: '#C8C8C8' },
-  quantity: { width: 50, height: 20, padding: 0, fontSize: 14, color: AppColors.text },
+  quantity: { width: 50, height: 20, padding: 0, fontSize: 14, color: AppColors.text, textAlign: 'center' },
   buy: {
     alignSelf: 'center',
     height: 50,

@@ -11,6 +11,7 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoRowView } from '../../../kivo_app/ui/select/kivo_row_view';
 import { AppColors } from '../../config/global_data';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
@@ -34,6 +35,7 @@ export const yiDetailTexts = {
 export function YiGoodsDetailPage({ route }: YiGoodsDetailPageProps): ReactElement {
   const goodsId = idParam(route.params?.goodsId);
   const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
+  useKivoController(controller);
   const sheetOpen = useRef(false);
 
   const reload = useCallback(

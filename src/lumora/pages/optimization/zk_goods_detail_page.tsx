@@ -9,6 +9,7 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useKivoController } from '../../../kivo_app/controller/registry';
 import { AppColors } from '../../config/global_data';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { ORDER_DISCOUNT } from '../../controllers/submit_order_controller';
@@ -32,6 +33,7 @@ export const zkDetailTexts = {
 export function ZKGoodsDetailPage({ route }: ZKGoodsDetailPageProps): ReactElement {
   const discountId = idParam(route.params?.discountId);
   const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
+  useKivoController(controller);
 
   const reload = useCallback(
     () => (discountId === undefined ? Promise.resolve() : controller.fetchZKGoodsDetail(discountId)),
