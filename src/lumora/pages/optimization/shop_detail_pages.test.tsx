@@ -180,6 +180,19 @@ describe('the specification sheet', () => {
     expect(screen.getByTestId('sku-chip-0').props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  it('a double tap on "立即换购" opens one sheet', async () => {
+    server().dev.control.override('GET', '/openapi/getGoodsDetail', ok(barter({})));
+    const controller = await openBarter();
+    await waitFor(() => expect(controller.loaded).toBe(true));
+    const exchange = screen.getByTestId('shop-detail-exchange');
+    await act(async () => {
+      fireEvent.press(exchange);
+      fireEvent.press(exchange);
+    });
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'YiGoodsDetailPage', 'SkuWidget']);
+  });
+
   it('closed without buying keeps the last choice; the next opening starts again at the first', async () => {
     const controller = await openSheet();
     await fireEvent.press(screen.getByTestId('sku-chip-1'));
