@@ -35,11 +35,6 @@ export function shopBottomBarHeight(screenWidth: number): number {
   return (screenWidth * 65) / 414;
 }
 
-/** A route's id parameter when it is a whole number; anything else loads nothing. */
-export function idParam(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
 interface ShopDetailFrameProps {
   routeKey: string;
   controller: GoodsDetailController;

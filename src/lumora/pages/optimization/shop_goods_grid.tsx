@@ -14,7 +14,7 @@ import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/global_data';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
-import { realAmount } from '../home/price_text';
+import { amountText } from '../../utils/amount';
 
 /** A cell's width over its height. */
 export const SHOP_CELL_RATIO = 0.7;
@@ -28,8 +28,8 @@ export function shopCellWidth(screenWidth: number): number {
 }
 
 export const shopCardTexts = {
-  barterPrice: (goods: GoodsModel) => `${realAmount(goods.goodsPrice)} 易货积分`,
-  discountPrice: (goods: GoodsModel) => `￥${realAmount(goods.newPrice)}`,
+  barterPrice: (goods: GoodsModel) => `${amountText(goods.goodsPrice)} 易货积分`,
+  discountPrice: (goods: GoodsModel) => `￥${amountText(goods.newPrice)}`,
   /** The level badge, or undefined for none: shown for a level from 1 to 9, except 3. */
   discountBadge: (goods: GoodsModel): string | undefined =>
     goods.discount > 0 && goods.discount < 10 && goods.discount !== 3 ? `${goods.discount}折` : undefined,

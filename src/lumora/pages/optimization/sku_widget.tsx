@@ -21,7 +21,7 @@ import { ORDER_BARTER } from '../../controllers/submit_order_controller';
 import type { GoodsModel, GoodsSpecModel } from '../../models';
 import { Utils } from '../../utils/utils';
 import { BaseImage } from '../../widgets/base_image';
-import { realAmount } from '../home/price_text';
+import { amountText } from '../../utils/amount';
 import { useSafeInsets } from '../home/safe_insets';
 
 /** The pieces one order is for: the order request always carries one. */
@@ -134,7 +134,7 @@ export function SkuWidget({ route }: SkuWidgetProps): ReactElement {
             <Text
               style={styles.specPrice}
               testID="sku-price"
-            >{`￥${realAmount(spec ? spec.costPrice : 0)}`}</Text>
+            >{`￥${amountText(spec ? spec.costPrice : 0)}`}</Text>
           </View>
         </View>
 

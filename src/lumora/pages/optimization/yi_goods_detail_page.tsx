@@ -16,8 +16,9 @@ import { KivoRowView } from '../../../kivo_app/ui/select/kivo_row_view';
 import { AppColors } from '../../config/global_data';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
+import { integerOf } from '../../utils/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
-import { idParam, LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
+import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
 import { useOwnController } from './own_controller';
 import { toExchange } from './sku_widget';
 
@@ -33,7 +34,7 @@ export const yiDetailTexts = {
 };
 
 export function YiGoodsDetailPage({ route }: YiGoodsDetailPageProps): ReactElement {
-  const goodsId = idParam(route.params?.goodsId);
+  const goodsId = integerOf(route.params?.goodsId);
   const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);
   const sheetOpen = useRef(false);

@@ -14,9 +14,10 @@ import { AppColors } from '../../config/global_data';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { ORDER_DISCOUNT } from '../../controllers/submit_order_controller';
 import type { GoodsModel } from '../../models';
+import { integerOf } from '../../utils/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
-import { realAmount } from '../home/price_text';
-import { idParam, LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
+import { amountText } from '../../utils/amount';
+import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
 import { useOwnController } from './own_controller';
 
 export interface ZKGoodsDetailPageProps {
@@ -24,14 +25,14 @@ export interface ZKGoodsDetailPageProps {
 }
 
 export const zkDetailTexts = {
-  newPrice: (goods: GoodsModel) => `折扣价：${realAmount(goods.newPrice)}元`,
-  oldPrice: (goods: GoodsModel) => `拼团价格：${realAmount(goods.oldPrice)}元`,
-  guidePrice: (goods: GoodsModel) => `指导价: ￥${realAmount(goods.guidePrice)}`,
-  barPrice: (goods: GoodsModel) => `折扣价：${realAmount(goods.newPrice)}`,
+  newPrice: (goods: GoodsModel) => `折扣价：${amountText(goods.newPrice)}元`,
+  oldPrice: (goods: GoodsModel) => `拼团价格：${amountText(goods.oldPrice)}元`,
+  guidePrice: (goods: GoodsModel) => `指导价: ￥${amountText(goods.guidePrice)}`,
+  barPrice: (goods: GoodsModel) => `折扣价：${amountText(goods.newPrice)}`,
 };
 
 export function ZKGoodsDetailPage({ route }: ZKGoodsDetailPageProps): ReactElement {
-  const discountId = idParam(route.params?.discountId);
+  const discountId = integerOf(route.params?.discountId);
   const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);
 
