@@ -8,9 +8,9 @@ import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { premiumScreens } from '../../../../test_support/app_screens';
-import { startedRecordingServer, type ReceivedRequest } from '../../api/api_test_server';
+import { startedRecordingServer, type ReceivedRequest } from '../../../../test_support/recording_server';
 import { JinPingGoodsController, YHGoodsController } from '../../controllers/list_controllers';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 300 }),

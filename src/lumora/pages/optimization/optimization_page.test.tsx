@@ -9,9 +9,9 @@ import { Text } from 'react-native';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { navGK } from '../../../kivo_app/util/navigation';
-import { startedRecordingServer, type ReceivedRequest } from '../../api/api_test_server';
+import { startedRecordingServer, type ReceivedRequest } from '../../../../test_support/recording_server';
 import { YHGoodsController, ZKGoodsController } from '../../controllers/list_controllers';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { OptimizationPage } from './optimization_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -10,11 +10,10 @@ import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { shopScreens } from '../../../../test_support/app_screens';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { nextQuantity } from './sku_widget';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -71,8 +70,7 @@ const barter = (fields: object) => ({
 });
 
 async function logIn(): Promise<void> {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
 }
 
 beforeEach(async () => {

@@ -5,18 +5,16 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
-import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { orderScreens, shopScreens } from '../../../../test_support/app_screens';
-import { startedRecordingServer } from '../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import { CommonApi } from '../../api/common_api';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import { AppHttp } from '../../net/app_http';
 import { PayPasswordSheet, payPasswordSheetOptions } from '../../widgets/pay_password_sheet';
-import { renderRouteStack, settle, stackNames } from '../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout(),
@@ -47,8 +45,7 @@ const routes = {
 };
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
   await CommonApi.fetchDict();
   KivoRegistry.put(UserInfoController, () => new UserInfoController()).userInfo.hasPayPassword = 1;
   await renderRouteStack(routes);
