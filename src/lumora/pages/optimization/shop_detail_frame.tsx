@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: AppColors.white,
     borderTopWidth: 0.5,
-    borderTopColor: AppColors.divider,
+    borderTopColor: AppColors.border,
     paddingLeft: 15,
   },
   barText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },

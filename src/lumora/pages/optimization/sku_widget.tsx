@@ -206,10 +206,8 @@ export function SkuWidget({ route }: SkuWidgetProps): ReactElement {
   );
 }
 
-const LIGHT_GREY = '#F2F2F2';
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: AppColors.sheetBackdrop, justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
   sheet: {
     backgroundColor: AppColors.white,
@@ -226,7 +224,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 15, color: AppColors.text, marginTop: 18 },
   chipsBox: { flexGrow: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },
-  chip: { borderRadius: 30, backgroundColor: LIGHT_GREY, paddingHorizontal: 16, paddingVertical: 7 },
+  chip: { borderRadius: 30, backgroundColor: AppColors.pressed, paddingHorizontal: 16, paddingVertical: 7 },
   chipSelected: { backgroundColor: 'rgba(227, 4, 16, 0.2)' },
   chipText: { fontSize: 13, color: '#000000' },
   chipTextSelected: { color: AppColors.money },
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: AppColors.pressed,
     alignItems: 'center',
     justifyContent: 'center',
   },
