@@ -51,7 +51,8 @@ beforeAll(async () => {
   await renderRouteStack(routes);
 });
 
-afterAll(async () => {
+/** Every request has its answer while the server still runs (the paid road refreshes the profile). */
+afterEach(async () => {
   await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
   await settle();
 });
