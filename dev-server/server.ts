@@ -26,8 +26,9 @@ import { recordRoutes } from './routes/records';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { checkSignature } from './signature';
-import { DevState } from './state/state';
 import { seed } from './state/seed';
+import { resalePrice } from './state/shop';
+import { DevState, newestFirst } from './state/state';
 import { buildFile } from './static_files';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { ApiError, jsonText, parseJson, queryParams, type Params } from './wire';
@@ -418,9 +419,13 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
   });
 }
 
+/** How many of the user's orders the state summary lists. */
+const NEWEST_ORDERS = 10;
+
 /**
- * A small picture of the state for browser tests: SMS codes sent, the figures and wallet of one user
- * (the seeded user, or the one with `phone`; null when no user has it), waiting payments.
+ * A small picture of the state for browser tests: SMS codes sent, the figures, wallet and newest orders
+ * (newest first) of one user (the seeded user, or the one with `phone`; null when no user has it),
+ * waiting payments, and the items on sale in the discount shop (that user's own among them marked).
  */
 export function stateSummary(state: DevState, control: DevControl, phone?: string): Record<string, unknown> {
   const user = phone === undefined ? state.seededUser() : state.userByPhone(phone);
@@ -456,6 +461,28 @@ export function stateSummary(state: DevState, control: DevControl, phone?: strin
       amount: yuan(entry.amount),
       channel: entry.channel,
     })),
+    orders: state.orders
+      .filter((order) => order.userId === user?.userId)
+      .sort(newestFirst)
+      .slice(0, NEWEST_ORDERS)
+      .map((order) => ({
+        orderNo: order.orderNo,
+        orderType: order.orderType,
+        payType: order.payType,
+        specId: order.specId,
+        discountId: order.discountId,
+        totalMoney: yuan(order.totalMoney),
+        goodsName: order.goodsName,
+        orderStatus: order.orderStatus,
+      })),
+    discountShop: state.resale
+      .filter((item) => item.discountStatus === 1)
+      .map((item) => ({
+        discountId: item.discountId,
+        goodsName: item.goods.name,
+        newPrice: yuan(resalePrice(item)),
+        ownItem: item.sellerId === user?.userId,
+      })),
     users: state.users.size,
     publishedVersion: state.publishedVersion,
     overrides: control.overrideKeys(),

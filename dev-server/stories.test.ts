@@ -98,6 +98,69 @@ describe('paying an order', () => {
   });
 });
 
+describe('barter and discount orders', () => {
+  const state = async () => JSON.parse((await send(`${server.url}/__dev/state`)).text);
+  const shopOrder = (fields: Record<string, unknown>) =>
+    post('/app/submitOrder', {
+      addressDetail: '广东省深圳市南山区科技园1号',
+      discountId: null,
+      goodsId: 0,
+      orderNo: null,
+      orderNote: null,
+      orderType: 2,
+      payPassword: '135790',
+      payType: 3,
+      receivedName: '张晓森',
+      receivedPhone: '13800138000',
+      specId: 0,
+      groupId: null,
+      buyNums: 1,
+      ...fields,
+    });
+
+  it('pays barter goods of one specification with points; the state lists the order first', async () => {
+    const goods = (await api(server.url, 'GET', '/openapi/getGoodsDetail', { goodsId: 501 })).data;
+    const spec = goods.goodsSpecs[1];
+    const before = (await state()).user.userIntegral;
+    const reply = await shopOrder({ goodsId: goods.goodsId, specId: spec.specId });
+    expect(reply.code).toBe(200);
+
+    const after = await state();
+    expect(Math.round((before - after.user.userIntegral) * 100)).toBe(Math.round(spec.costPrice * 100));
+    expect(after.orders[0]).toEqual({
+      orderNo: reply.data.orderNo,
+      orderType: 2,
+      payType: 3,
+      specId: spec.specId,
+      discountId: null,
+      totalMoney: spec.costPrice,
+      goodsName: expect.stringContaining(spec.specName),
+      orderStatus: expect.any(Number),
+    });
+  });
+
+  it('sells a consigned item once: it leaves the discount shop and the order carries its id', async () => {
+    const shop = async () =>
+      (await api(server.url, 'POST', '/openapi/getZkGoods', { pageNum: 1, pageSize: 15, discount: null }))
+        .data.list as Row[];
+    const before = (await state()).discountShop as Row[];
+    const item = (await shop()).find((row) =>
+      before.some((entry) => entry.discountId === row.id && !entry.ownItem),
+    )!;
+    expect(before.find((entry) => entry.discountId === item.id)).toMatchObject({ newPrice: item.newPrice });
+    const reply = await shopOrder({ orderType: 3, payType: 2, goodsId: item.goodsId, discountId: item.id });
+    expect(reply.code).toBe(200);
+    expect((await shop()).map((row) => row.id)).not.toContain(item.id);
+    expect((await state()).discountShop.map((entry: Row) => entry.discountId)).not.toContain(item.id);
+    expect((await state()).orders[0]).toMatchObject({
+      orderType: 3,
+      payType: 2,
+      discountId: item.id,
+      totalMoney: item.newPrice,
+    });
+  });
+});
+
 describe('won and lost groups', () => {
   const undecided = async (withAddress: boolean) =>
     (await myGroups(2)).find((row) => row.sendType === 0 && (row.receiptName !== '') === withAddress)!;

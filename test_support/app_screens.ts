@@ -7,6 +7,7 @@ import type { TestRoute } from './route_stack';
 import { AddressAddPage, AddressUpdatePage } from '../src/lumora/pages/address/address_form_page';
 import { AddressPage } from '../src/lumora/pages/address/address_page';
 import { GoodsDetailPage } from '../src/lumora/pages/home/goods_detail_page';
+import { JinPinGoodsPage } from '../src/lumora/pages/home/jin_pin_goods_page';
 import { PersonListPage } from '../src/lumora/pages/home/person_list_page';
 import { MessageListPage } from '../src/lumora/pages/mine/message/message_list_page';
 import { MessagePage } from '../src/lumora/pages/mine/message/message_page';
@@ -26,6 +27,9 @@ import { RechargePage } from '../src/lumora/pages/mine/wallet/recharge_page';
 import { SetPayPasswordPage } from '../src/lumora/pages/mine/wallet/set_pay_password_page';
 import { WithdrawPage } from '../src/lumora/pages/mine/wallet/withdraw_page';
 import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from '../src/lumora/pages/mine/wallet/yi_coin_page';
+import { SkuWidget, skuSheetOptions } from '../src/lumora/pages/optimization/sku_widget';
+import { YiGoodsDetailPage } from '../src/lumora/pages/optimization/yi_goods_detail_page';
+import { ZKGoodsDetailPage } from '../src/lumora/pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
 import { CustomerServicePage } from '../src/lumora/pages/service/customer_service_page';
 import { QuestionListPage } from '../src/lumora/pages/service/question_list_page';
@@ -36,6 +40,16 @@ type Screens = { [K in LumoraRouteName]?: TestRoute };
 export const homeScreens = {
   GoodsDetailPage: { component: GoodsDetailPage },
   PersonListPage: { component: PersonListPage },
+} satisfies Screens;
+
+export const premiumScreens = {
+  JinPinGoodsPage: { component: JinPinGoodsPage },
+} satisfies Screens;
+
+export const shopScreens = {
+  YiGoodsDetailPage: { component: YiGoodsDetailPage },
+  ZKGoodsDetailPage: { component: ZKGoodsDetailPage },
+  SkuWidget: { component: SkuWidget, options: skuSheetOptions },
 } satisfies Screens;
 
 export const addressScreens = {

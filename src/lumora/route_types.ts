@@ -60,6 +60,13 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   /** The premium goods. */
   JinPinGoodsPage: undefined;
 
+  // The barter and discount shops of the tab "优选".
+  YiGoodsDetailPage: { goodsId: number };
+  /** `discountId`: the consigned item (the discount list's `id`). */
+  ZKGoodsDetailPage: { discountId: number };
+  /** The specification sheet over a barter detail; it works on that page's own goods record. */
+  SkuWidget: { goodsModel: GoodsModel };
+
   // Login.
   /** The login screen; pushed by the login gate, the tab "我的", a lost login and the logout. */
   LoginPage: undefined;

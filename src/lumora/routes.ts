@@ -12,6 +12,7 @@ import { ArticleDetailPage } from './pages/common/article_detail_page';
 import { contractDialogOptions, ContractWidget } from './pages/common/contract_dialog';
 import { WebViewPage } from './pages/common/web_view_page';
 import { GoodsDetailPage } from './pages/home/goods_detail_page';
+import { JinPinGoodsPage } from './pages/home/jin_pin_goods_page';
 import { PersonListPage } from './pages/home/person_list_page';
 import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
@@ -33,6 +34,9 @@ import { RechargePage } from './pages/mine/wallet/recharge_page';
 import { SetPayPasswordPage } from './pages/mine/wallet/set_pay_password_page';
 import { WithdrawPage } from './pages/mine/wallet/withdraw_page';
 import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from './pages/mine/wallet/yi_coin_page';
+import { SkuWidget, skuSheetOptions } from './pages/optimization/sku_widget';
+import { YiGoodsDetailPage } from './pages/optimization/yi_goods_detail_page';
+import { ZKGoodsDetailPage } from './pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
 import { CustomerServicePage } from './pages/service/customer_service_page';
 import { QuestionListPage } from './pages/service/question_list_page';
@@ -66,6 +70,29 @@ const screens = {
     get component() {
       return PersonListPage;
     },
+  },
+  JinPinGoodsPage: {
+    get component() {
+      return JinPinGoodsPage;
+    },
+  },
+
+  // The barter and discount shops.
+  YiGoodsDetailPage: {
+    get component() {
+      return YiGoodsDetailPage;
+    },
+  },
+  ZKGoodsDetailPage: {
+    get component() {
+      return ZKGoodsDetailPage;
+    },
+  },
+  SkuWidget: {
+    get component() {
+      return SkuWidget;
+    },
+    options: skuSheetOptions,
   },
 
   // Login.

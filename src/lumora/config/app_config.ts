@@ -36,6 +36,9 @@ export const AppColors = {
   /** Unselected labels, cancel texts. */
   grey: '#9E9E9E',
 
+  /** The light pink band of the goods labels on the detail pages. */
+  labelBand: '#FFF1F2',
+
   /** The grey behind a page's cards. */
   pageBackground: '#F5F5F5',
   divider: '#EBEBEB',

@@ -2,22 +2,16 @@
  * The root screen: the three tabs "精品", "优选" and "我的", all built at once and kept alive. "我的"
  * is gated by the login: tapped while logged out it opens the login screen instead.
  */
-import { View } from 'react-native';
-
 import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { images } from '../config/images';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { AppColors } from '../config/app_config';
+import { OptimizationPage } from './optimization/optimization_page';
 import { Session } from '../session/session';
 
 const isLoggedIn = () => Session.isLogin;
-
-/** The "优选" tab's shops are not built yet: the tab shows an empty page. */
-function EmptyTabPage() {
-  return <View style={{ flex: 1, backgroundColor: AppColors.pageBackground }} />;
-}
 
 export function rootPages(): KivoTabBarModel[] {
   return [
@@ -29,7 +23,7 @@ export function rootPages(): KivoTabBarModel[] {
     },
     {
       title: '优选',
-      page: <EmptyTabPage />,
+      page: <OptimizationPage />,
       icon: images.tabbarOptimizationNormal,
       activeIcon: images.tabbarOptimizationPressed,
     },

@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: '#FFF1F2',
+    backgroundColor: AppColors.labelBand,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingVertical: 8,
