@@ -7,7 +7,12 @@
  * Reply envelopes arrive parsed with `parseJsonText`, so numbers in returned maps are `LosslessNumber`.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
-import { KivoAppHttp, KivoHttpError, type KivoHttpResponse } from '../../kivo_app/net/http';
+import {
+  KivoAppHttp,
+  KivoHttpError,
+  TRANSPORT_FAILURE,
+  type KivoHttpResponse,
+} from '../../kivo_app/net/http';
 import { isLosslessNumber, jsonText, parseJsonText, type LosslessNumber } from '../../kivo_app/net/json';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { KivoValidate } from '../../kivo_app/util/format';
@@ -210,6 +215,17 @@ export function textOf(value: unknown): string {
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return jsonText(value);
+}
+
+/**
+ * Whether a failed request was answered by the server with a refusal it could read (an envelope code
+ * other than 200): then nothing was done. Any other failure (no answer, an answer lost on the way, a
+ * body that is not the envelope, a success without its payload) leaves open whether the server acted.
+ */
+export function isServerRefusal(error: unknown): boolean {
+  if (!(error instanceof KivoHttpError)) return false;
+  const code = error.map.code;
+  return typeof code === 'number' && code !== TRANSPORT_FAILURE.code && code !== 0 && code !== 200;
 }
 
 /** A failure for the console: what failed, with tokens, passwords and codes masked. */

@@ -471,15 +471,16 @@ describe('UserApi login and logout', () => {
 
     it.each(cases)('%s, %s: nothing is written, "网络繁忙"', async (_name, _form, path, call, envelope) => {
       clearLogin();
+      const shown = jest.spyOn(KivoLoading, 'showError');
       server().dev.control.override('POST', path, { envelope });
       await expect(call()).rejects.toBeInstanceOf(ReplyFormError);
+      expect(shown.mock.calls).toEqual([['网络繁忙']]);
       for (const key of ['isLogin', 'tokenKey', 'userId', 'phoneKey'])
         expect(AppCache.get(key)).toBeUndefined();
       expect(GlobalData.isLogin).toBe(false);
       expect(UserApi.isBindingPending).toBe(false);
       expect(await tokenHeader()).toBe('');
       expect(pushSim.calls.filter((c) => c.op === 'setAccount')).toEqual([]);
-      expect(KivoLoading.current()?.text).toBe('网络繁忙');
       expect(eLines()).toHaveLength(1);
     });
   });

@@ -199,10 +199,11 @@ describe('GoodsDetailPage', () => {
       '%s: the page stays as before the load, "立即参与" is inactive, a pull-down loads the goods',
       async (_name, behaviour) => {
         await logIn();
+        const shown = jest.spyOn(KivoLoading, 'showError');
         server.control.override('GET', '/openapi/getGroupDetail', { ...behaviour, times: 1 });
         server.control.override('GET', '/openapi/getGroupUserInfo', ok([member(1), member(2)]));
         await open(5);
-        await waitFor(() => expect(KivoLoading.current()?.text).toBe('网络繁忙'));
+        await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
         await settle();
         expect(shownController()?.loaded).toBe(false);
         expect(screen.getByTestId('detail-banner-index').props.children).toBe('1/0');
@@ -248,9 +249,10 @@ describe('GoodsDetailPage', () => {
     it('leaving and coming back loads the goods properly', async () => {
       await logIn();
       const [group] = server.state.runningGroups(1);
+      const shown = jest.spyOn(KivoLoading, 'showError');
       server.control.override('GET', '/openapi/getGroupDetail', { ...ok({}), times: 1 });
       await open(group.groupId);
-      await waitFor(() => expect(KivoLoading.current()?.text).toBe('网络繁忙'));
+      await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
       expect(shownController()?.loaded).toBe(false);
       await act(async () => kivoPop());
       await open(group.groupId);

@@ -205,8 +205,10 @@ describe('the detail', () => {
     server().dev.control.override('POST', '/app/getMyOrderDetail', {
       envelope: data === undefined ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data },
     });
+    const shown = jest.spyOn(KivoLoading, 'showError');
     const orderNo = await openDetail('全部', 5);
-    await waitFor(() => expect(KivoLoading.current()?.text).toBe('网络繁忙'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
+    shown.mockRestore();
     expect([value('支付方式'), value('物流公司'), value('快递单号'), value('下单时间')]).toEqual([
       '余额',
       '',
