@@ -20,9 +20,9 @@ export interface Behaviour {
   /** Close the connection without answering (after `delayMs`, when set); the request is not processed. */
   drop?: boolean;
   /**
-   * Process the request as usual (a payment is taken, an order placed), then close the connection
-   * instead of sending the reply: what a client sees when its request went through but the answer
-   * was lost on the way.
+   * Process the request as usual (a payment is taken, an order placed), then lose the reply: the
+   * connection closes partway through it. What a client sees when its request went through but the
+   * answer was lost on the way.
    */
   dropReply?: boolean;
   /**

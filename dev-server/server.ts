@@ -183,10 +183,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const status = request.forcedStatus ?? 200;
     const answer = (body: Record<string, unknown>) => {
       if (!request.lateBehaviour?.dropReply) return sendJson(reply, body, status);
-      // Processed, and the answer is lost on the way.
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
+      return loseReply(request, reply, status, jsonText(body));
     };
     if (!checkSignature(request.headers, state.now(), settings))
       return answer({ code: 401, msg: '签名错误' });
@@ -338,6 +335,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return closed;
     },
   };
+}
+
+/**
+ * Processed, and the answer lost on the way: the status line, the headers and half the body go out,
+ * then the connection closes. (A connection closed before any byte of the answer is one that browsers
+ * quietly send the request again on, which is the other case, `drop`.)
+ */
+function loseReply(request: FastifyRequest, reply: FastifyReply, status: number, text: string): FastifyReply {
+  reply.hijack();
+  const socket = request.raw.socket;
+  const head =
+    `HTTP/1.1 ${status} OK\r\n` +
+    'content-type: application/json; charset=utf-8\r\n' +
+    `content-length: ${Buffer.byteLength(text)}\r\n\r\n`;
+  socket.write(head + text.slice(0, Math.floor(text.length / 2)), () => socket.destroy());
+  return reply;
 }
 
 /** A query as readable text ("a=1&b=x y"); left as sent when it does not decode. */

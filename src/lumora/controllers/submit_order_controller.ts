@@ -212,22 +212,31 @@ export class SubmitOrderController extends BaseController<never> {
     }
   }
 
-  /** Sends the submission; a wallet payment without a readable answer is marked as uncertain. */
+  /**
+   * Sends the submission. A failed wallet payment reloads the wallet figures; one without a readable
+   * answer is also marked as uncertain and said so.
+   */
   private async placeOrder(payType: number, input: SubmitOrderInput): Promise<JsonMap> {
     try {
       const reply = await UserApi.submitOrder(input);
       this.paymentUncertain = false;
       return reply;
     } catch (error) {
-      if (!this.disposed && needsPassword(payType) && !isServerRefusal(error)) this.paymentLost();
+      if (!this.disposed && needsPassword(payType)) {
+        if (!isServerRefusal(error)) {
+          // The server may have taken the money.
+          this.paymentUncertain = true;
+          Loading.showError(PAYMENT_UNKNOWN_MESSAGE);
+        }
+        // Even a refusal may answer a request sent again by the network after the first went through.
+        this.reloadWallet();
+      }
       throw error;
     }
   }
 
-  /** The server may have taken the money: say so, and show the wallet as the server now holds it. */
-  private paymentLost(): void {
-    this.paymentUncertain = true;
-    Loading.showError(PAYMENT_UNKNOWN_MESSAGE);
+  /** The wallet figures of this screen and of the app-wide record, as the server now holds them. */
+  private reloadWallet(): void {
     this.fetchUserInfo().catch(() => undefined);
     KivoRegistry.find(UserInfoController)
       ?.fetchUserInfo()

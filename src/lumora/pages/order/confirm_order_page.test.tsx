@@ -118,6 +118,10 @@ async function typePassword(digits: string): Promise<void> {
   await fireEvent.press(screen.getByText('确定'));
 }
 
+/** Waits until the profile has been asked for `count` times in this test (the wallet reloads). */
+const profileLoads = (count: number) =>
+  waitFor(() => expect(server().received.filter((r) => r.path === '/app/getUserInfo')).toHaveLength(count));
+
 const yuan = (cents: number) => String(cents / 100).replace(/^(\d+)$/, '$1.0');
 
 describe('what the screen shows', () => {
@@ -240,6 +244,8 @@ describe('paying', () => {
     await fireEvent.press(screen.getByTestId('confirm-submit'));
     await typePassword('000000');
     await waitFor(() => expect(submits()).toHaveLength(1));
+    // The wallet figures (this screen's and the app-wide record) are loaded again from the server.
+    await profileLoads(3);
     await settle();
     expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
     expect(screen.getByTestId('pay-way-2')).toBeChecked();
@@ -302,6 +308,7 @@ describe('paying', () => {
       expect(lines.some((line) => line.startsWith('response: '))).toBe(true);
       expect(lines.filter((line) => line.includes(PAY_PASSWORD))).toEqual([]);
       expect(shown.mock.calls.filter((call) => String(call[0]).includes(PAY_PASSWORD))).toEqual([]);
+      await profileLoads(3);
       shown.mockRestore();
     },
   );
@@ -317,6 +324,7 @@ describe('paying', () => {
       await waitFor(() => expect(shown).toHaveBeenCalledWith(PAYMENT_UNKNOWN_MESSAGE));
       // That request has had all the answer it will get (the check after each test waits for replies).
       submits()[0].reply = '(connection closed)';
+      await profileLoads(3);
       return shown;
     }
 
@@ -357,6 +365,7 @@ describe('paying', () => {
       await waitFor(() => expect(shown).toHaveBeenCalledWith('您已参与该团'));
       expect(seededUser().balance).toBe(paid);
       expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
+      await profileLoads(5);
       shown.mockRestore();
     });
   });
