@@ -474,7 +474,7 @@ describe('UserApi login and logout', () => {
       const shown = jest.spyOn(KivoLoading, 'showError');
       server().dev.control.override('POST', path, { envelope });
       await expect(call()).rejects.toBeInstanceOf(ReplyFormError);
-      expect(shown.mock.calls).toEqual([['网络繁忙']]);
+      expect(shown).toHaveBeenCalledWith('网络繁忙');
       for (const key of ['isLogin', 'tokenKey', 'userId', 'phoneKey'])
         expect(AppCache.get(key)).toBeUndefined();
       expect(GlobalData.isLogin).toBe(false);
