@@ -298,6 +298,19 @@ describe('wallet payments', () => {
   });
 });
 
+/** Retries `check` for up to two seconds (a reply relayed may not have reached the app yet). */
+async function eventually(check: () => void): Promise<void> {
+  for (let waited = 0; ; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 2000) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
 describe('a wallet payment without a readable answer', () => {
   const settled = () =>
     new Promise<void>((resolve) => {
@@ -330,7 +343,7 @@ describe('a wallet payment without a readable answer', () => {
       // The wallet figures come again from the server either way.
       await settled();
       expect(server().received.filter((entry) => entry.path === '/app/getUserInfo')).toHaveLength(2);
-      expect(controller.userInfo.balance * 100).toBeCloseTo(seededUser().balance);
+      await eventually(() => expect(controller.userInfo.balance * 100).toBeCloseTo(seededUser().balance));
 
       // Paying again first asks; with no answer (here no dialog can open) nothing is sent.
       push.mockClear();
