@@ -1,6 +1,7 @@
 /**
  * Test controls: replies replaced for a method and path (an envelope, a body that is not JSON, an
- * HTTP status, a late answer, a dropped connection), and the events a real server learns from outside
+ * HTTP status, a late answer, a dropped connection, a reply lost after the request was processed, the
+ * request echoed back), and the events a real server learns from outside
  * (a payment confirmed by the payment platform, an order shipped, a group filled by other shoppers).
  */
 import { createUser } from './state/account';
@@ -46,8 +47,20 @@ export interface Behaviour {
   status?: number;
   /** Answer this many milliseconds late. With nothing else set, the normal reply comes late. */
   delayMs?: number;
-  /** Close the connection without answering (after `delayMs`, when set). */
+  /** Close the connection without answering (after `delayMs`, when set); the request is not processed. */
   drop?: boolean;
+  /**
+   * Process the request as usual (a payment is taken, an order placed), then lose the reply: the
+   * connection closes partway through it. What a client sees when its request went through but the
+   * answer was lost on the way.
+   */
+  dropReply?: boolean;
+  /**
+   * Answer with the request itself, as a careless server does in a refusal: "msg" puts the request's
+   * body text (the query for a GET) into the `msg` of a refusal envelope (code 500); "body" sends a
+   * plain-text body that is not JSON and holds it. The request is not processed.
+   */
+  echo?: 'msg' | 'body';
   /** How many requests the behaviour applies to; unlimited when absent. */
   times?: number;
   /** Content type of `rawBody` (default "application/json; charset=utf-8"). */

@@ -157,6 +157,42 @@ describe('overrides', () => {
     await expect(send(`${server.url}/app-api${path}`)).rejects.toThrow();
   });
 
+  it('processes a request and then drops its reply: the change is made, the caller gets no answer', async () => {
+    const token = server.control.login();
+    const before = server.state.user(server.state.seededUserId).balance;
+    server.control.override('POST', '/app/withdraw', { dropReply: true, times: 1 });
+    const withdraw = { money: 10.0, moneyType: 1, payPassword: '135790' };
+    await expect(api(server.url, 'POST', '/app/withdraw', withdraw, { token })).rejects.toThrow();
+    expect(before - server.state.user(server.state.seededUserId).balance).toBe(1000);
+    // `times` counted it: the next one answers.
+    expect((await api(server.url, 'POST', '/app/getUserInfo', {}, { token })).code).toBe(200);
+  });
+
+  it.each(['msg', 'body'] as const)('echoes the request into the %s without processing it', async (echo) => {
+    const token = server.control.login();
+    const before = server.state.user(server.state.seededUserId).balance;
+    server.control.override('POST', '/app/withdraw', { echo });
+    const raw = await send(`${server.url}/app-api/app/withdraw`, {
+      method: 'POST',
+      headers: { ...signedHeaders(settings, { token }), 'content-type': 'application/json' },
+      body: '{"money":10.0,"payPassword":"135790"}',
+    });
+    if (echo === 'msg') {
+      expect(JSON.parse(raw.text)).toEqual({
+        code: 500,
+        msg: '请求参数有误：{"money":10.0,"payPassword":"135790"}',
+      });
+    } else {
+      expect(raw.headers['content-type']).toContain('text/plain');
+      expect(raw.text).toBe('Bad Request: {"money":10.0,"payPassword":"135790"}');
+    }
+    expect(server.state.user(server.state.seededUserId).balance).toBe(before);
+
+    server.control.override('GET', '/openapi/getGroupDetail', { echo });
+    const query = (await send(`${server.url}/app-api/openapi/getGroupDetail?groupId=12&code=wx-code-x`)).text;
+    expect(query).toContain('groupId=12&code=wx-code-x');
+  });
+
   it('is driven over HTTP too, and /__dev/state shows the SMS codes sent', async () => {
     const body = '{"method":"POST","path":"/app/getUserInfo","envelope":{"code":200,"data":{"balance":1.0}}}';
     const set = await send(`${server.url}/__dev/override`, {

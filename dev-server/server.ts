@@ -108,6 +108,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorateRequest('forcedStatus', undefined);
+  app.decorateRequest('lateBehaviour', undefined);
+  app.decorateRequest('bodyText', undefined);
 
   /** The origin the caller reached this server by, for absolute addresses in replies. */
   const originOf = (request: FastifyRequest): string => {
@@ -116,8 +118,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
+    request.bodyText = text;
     if (text.trim() === '') return done(null, {});
     try {
       done(null, parseJson(text));
@@ -126,9 +129,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
   // Bodies of other types are not read; an empty one counts as no body at all.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
-    done(null, String(body).trim() === '' ? {} : UNREADABLE),
-  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    request.bodyText = String(body);
+    done(null, String(body).trim() === '' ? {} : UNREADABLE);
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5 } });
 
   // Test overrides apply to every path, before any check, so a test can shape any reply.
@@ -157,12 +161,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         .send(behaviour.rawBody);
     }
     if (behaviour.status !== undefined) request.forcedStatus = behaviour.status;
+    // These two need the request's body, or its processing: they act once it has been read.
+    if (behaviour.echo !== undefined || behaviour.dropReply) request.lateBehaviour = behaviour;
     return undefined;
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const echo = request.lateBehaviour?.echo;
+    if (echo === undefined) return undefined;
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const sent = request.method === 'GET' ? queryText(query) : (request.bodyText ?? '');
+    if (echo === 'msg') {
+      return sendJson(reply, { code: 500, msg: `请求参数有误：${sent}` }, request.forcedStatus ?? 200);
+    }
+    return reply
+      .code(request.forcedStatus ?? 200)
+      .type('text/plain; charset=utf-8')
+      .send(`Bad Request: ${sent}`);
   });
 
   const apiHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const status = request.forcedStatus ?? 200;
-    const answer = (body: Record<string, unknown>) => sendJson(reply, body, status);
+    const answer = (body: Record<string, unknown>) => {
+      if (!request.lateBehaviour?.dropReply) return sendJson(reply, body, status);
+      return loseReply(request, reply, status, jsonText(body));
+    };
     if (!checkSignature(request.headers, state.now(), settings))
       return answer({ code: 401, msg: '签名错误' });
     const client = header(request, 'client');
@@ -315,6 +338,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
+/**
+ * Processed, and the answer lost on the way: the status line, the headers and half the body go out,
+ * then the connection closes. (A connection closed before any byte of the answer is one that browsers
+ * quietly send the request again on, which is the other case, `drop`.)
+ */
+function loseReply(request: FastifyRequest, reply: FastifyReply, status: number, text: string): FastifyReply {
+  reply.hijack();
+  const socket = request.raw.socket;
+  const head =
+    `HTTP/1.1 ${status} OK\r\n` +
+    'content-type: application/json; charset=utf-8\r\n' +
+    `content-length: ${Buffer.byteLength(text)}\r\n\r\n`;
+  socket.write(head + text.slice(0, Math.floor(text.length / 2)), () => socket.destroy());
+  return reply;
+}
+
+/** A query as readable text ("a=1&b=x y"); left as sent when it does not decode. */
+function queryText(query: string): string {
+  try {
+    return decodeURIComponent(query.replace(/\+/g, ' '));
+  } catch {
+    return query;
+  }
+}
+
 function numberOf(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   const n = Number(typeof value === 'object' ? String(value) : value);
@@ -348,6 +396,8 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
       status: numberOf(body.status),
       delayMs: numberOf(body.delayMs),
       drop: body.drop === true,
+      dropReply: body.dropReply === true,
+      echo: body.echo === 'msg' || body.echo === 'body' ? body.echo : undefined,
       times: numberOf(body.times),
       contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
     });
@@ -493,5 +543,9 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The HTTP status a test override asked for, when it only changes the status. */
     forcedStatus?: number;
+    /** An override that acts after the body was read (an echo) or after processing (a lost reply). */
+    lateBehaviour?: Behaviour;
+    /** The request body as text, as it came (for an echo). */
+    bodyText?: string;
   }
 }

@@ -27,11 +27,12 @@ async function openGroup() {
   );
 }
 
-function order(groupId: number, payType: number, payPassword: string) {
+/** A group purchase of the goods of a group card (`fields` replace keys of the body). */
+function order(goods: Row, payType: number, payPassword: string, fields: Row = {}) {
   return post('/app/submitOrder', {
     addressDetail: '',
     discountId: null,
-    goodsId: 0,
+    goodsId: goods.goodsId,
     orderNo: null,
     orderNote: null,
     orderType: 1,
@@ -39,9 +40,10 @@ function order(groupId: number, payType: number, payPassword: string) {
     payType,
     receivedName: null,
     receivedPhone: null,
-    specId: 0,
-    groupId,
+    specId: goods.specsId,
+    groupId: goods.groupId,
     buyNums: 1,
+    ...fields,
   });
 }
 
@@ -49,7 +51,7 @@ describe('paying an order', () => {
   it('pays a group purchase with the balance: the balance falls, the group order and the log appear', async () => {
     const before = await userInfo();
     const goods = await openGroup();
-    const reply = await order(goods.groupId, 2, '135790');
+    const reply = await order(goods, 2, '135790');
     expect(reply).toMatchObject({ code: 200, data: { orderNo: expect.stringMatching(/^SH\d{14}$/) } });
 
     const after = await userInfo();
@@ -70,7 +72,7 @@ describe('paying an order', () => {
       pageSize: 15,
       groupType: 2,
     });
-    const reply = await order(premium.data.list[0].groupId, payType, password);
+    const reply = await order(premium.data.list[0], payType, password);
     expect(reply).toEqual(expect.objectContaining({ code: 500, msg }));
     const after = await userInfo();
     expect([after.balance, after.redPackets, after.tickerNums]).toEqual([
@@ -80,9 +82,36 @@ describe('paying an order', () => {
     ]);
   });
 
+  it('refuses an order whose goods, specification or group do not match, and takes nothing', async () => {
+    const goods = await openGroup();
+    const page = await api(server.url, 'POST', '/openapi/getGroup', {
+      pageNum: 1,
+      pageSize: 15,
+      groupType: 1,
+    });
+    const other = page.data.list.find((row: Row) => row.goodsId !== goods.goodsId);
+    const before = await userInfo();
+    const ordersBefore = server.state.orders.length;
+    const cases: [Row, string][] = [
+      [{ goodsId: 0 }, '商品信息有误，请重新选择商品'],
+      [{ goodsId: 999999 }, '商品信息有误，请重新选择商品'],
+      [{ goodsId: other.goodsId, specId: other.specsId }, '商品信息有误，请重新选择商品'],
+      [{ specId: 0 }, '商品规格有误，请重新选择规格'],
+      [{ specId: other.specsId }, '商品规格有误，请重新选择规格'],
+    ];
+    for (const [fields, msg] of cases) {
+      expect(await order(goods, 2, '135790', fields)).toEqual(expect.objectContaining({ code: 500, msg }));
+    }
+    // The goods and specification of another group, with this group's id.
+    expect(await order(other, 2, '135790', { groupId: goods.groupId })).toMatchObject({ code: 500 });
+    const after = await userInfo();
+    expect([after.balance, after.tickerNums]).toEqual([before.balance, before.tickerNums]);
+    expect(server.state.orders).toHaveLength(ordersBefore);
+  });
+
   it('answers a WeChat Pay request, and joins the group once the payment is confirmed', async () => {
     const goods = await openGroup();
-    const reply = await order(goods.groupId, 4, '');
+    const reply = await order(goods, 4, '');
     expect(Object.keys(reply.data.wechatPay)).toEqual(
       expect.arrayContaining(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']),
     );
@@ -263,7 +292,7 @@ describe('groups filling', () => {
       groupType: 1,
     });
     const lastPlace = list.data.list.find((goods: Row) => goods.initNum === goods.groupNum - 1);
-    expect((await order(lastPlace.groupId, 2, '135790')).code).toBe(200);
+    expect((await order(lastPlace, 2, '135790')).code).toBe(200);
 
     const members = (
       await api(server.url, 'GET', '/openapi/getGroupUserInfo', { groupId: lastPlace.groupId })

@@ -133,11 +133,30 @@ interface Priced {
   discountId: number | null;
 }
 
+/**
+ * The goods, specification and group an order names must be the ones the shop sells together, as
+ * the merchant's server checks them: an order for goods 0, for goods of another group or for a
+ * specification the goods do not have is refused before any money moves.
+ */
+function checkGoods(
+  input: SubmitInput,
+  goods: { goodsId: number; specIds: number[]; groupId: number | null },
+): void {
+  if (input.goodsId !== goods.goodsId) throw fail('商品信息有误，请重新选择商品');
+  if (!goods.specIds.includes(input.specId)) throw fail('商品规格有误，请重新选择规格');
+  if (input.groupId !== goods.groupId) throw fail('拼团信息有误，请重新选择拼团');
+}
+
 function priceOrder(state: DevState, user: User, input: SubmitInput): Priced {
   if (input.orderType === 1) {
     if (input.groupId === null) throw fail('拼团不存在');
     const group = state.group(input.groupId);
     if (!group) throw fail('拼团不存在');
+    checkGoods(input, {
+      goodsId: group.goods.goodsId,
+      specIds: [group.goods.specsId],
+      groupId: group.groupId,
+    });
     if (group.groupStatus !== 1) throw fail('该团已结束，请参与其他拼团');
     if (group.members.length >= group.goods.groupNum) throw fail('该团已满员');
     if (group.members.some((member) => member.userId === user.userId)) throw fail('您已参与该团');
@@ -157,6 +176,7 @@ function priceOrder(state: DevState, user: User, input: SubmitInput): Priced {
     if (!goods) throw fail('商品不存在');
     const spec = goods.specs.find((item) => item.specId === input.specId);
     if (!spec) throw fail('请选择商品规格');
+    checkGoods(input, { goodsId: goods.goodsId, specIds: [spec.specId], groupId: null });
     if (input.payType !== PAY_POINTS) throw fail('易货商品仅支持易货积分支付');
     return {
       goodsName: `${goods.name} ${spec.specName}`,
@@ -172,6 +192,7 @@ function priceOrder(state: DevState, user: User, input: SubmitInput): Priced {
     const item = state.resale.find((entry) => entry.discountId === input.discountId);
     if (!item || item.discountStatus !== 1) throw fail('该商品已下架或已售出');
     if (item.sellerId === user.userId) throw fail('不能购买自己寄售的商品');
+    checkGoods(input, { goodsId: item.goods.goodsId, specIds: [item.goods.specsId], groupId: null });
     if (input.payType === PAY_POINTS) throw fail('该商品不支持易货积分支付');
     return {
       goodsName: item.goods.name,
@@ -205,6 +226,11 @@ export function submitOrder(state: DevState, user: User, input: SubmitInput): Su
     const existing = state.order(input.orderNo);
     if (!existing || existing.userId !== user.userId) throw fail('订单不存在');
     if (existing.orderStatus !== 1) throw fail('订单已支付，请勿重复提交');
+    // An unpaid order is paid again only for what it was placed for.
+    if (existing.orderType !== input.orderType || existing.discountId !== input.discountId) {
+      throw fail('订单信息有误，请重新下单');
+    }
+    checkGoods(input, { goodsId: existing.goodsId, specIds: [existing.specId], groupId: existing.groupId });
     order = existing;
     state.pending = state.pending.filter((entry) => entry.orderNo !== order.orderNo);
     order.payType = input.payType;

@@ -7,7 +7,12 @@
  * Reply envelopes arrive parsed with `parseJsonText`, so numbers in returned maps are `LosslessNumber`.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
-import { KivoAppHttp, KivoHttpError, type KivoHttpResponse } from '../../kivo_app/net/http';
+import {
+  KivoAppHttp,
+  KivoHttpError,
+  TRANSPORT_FAILURE,
+  type KivoHttpResponse,
+} from '../../kivo_app/net/http';
 import { isLosslessNumber, jsonText, parseJsonText, type LosslessNumber } from '../../kivo_app/net/json';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { KivoValidate } from '../../kivo_app/util/format';
@@ -21,6 +26,7 @@ import {
   type JsonMap,
 } from '../models';
 import { maskedText, maskReply } from '../net/mask';
+import { integerOf } from '../utils/integer';
 import { Loading } from '../utils/loading';
 
 /** Every paged list asks for pages of this size. */
@@ -97,6 +103,55 @@ export function objectReply<T>(response: KivoHttpResponse, fromJson: (json: unkn
   return readObject(envelopeOf(response), 'data', fromJson);
 }
 
+/** What the user is told when a reply that reported success carries no usable payload. */
+export const BAD_REPLY_MESSAGE = '网络繁忙';
+
+/**
+ * A reply that reported success but cannot be acted on: the user sees "网络繁忙" (as for a reply the
+ * request layer cannot read at all) and the caller gets a `ReplyFormError`, so nothing is shown or
+ * stored as if it had loaded.
+ */
+export function badReply(reason: string): ReplyFormError {
+  Loading.showError(BAD_REPLY_MESSAGE);
+  return new ReplyFormError(reason);
+}
+
+/** The key of a record that says which record it is, and the value it must hold. */
+export interface RecordIdentity {
+  key: string;
+  /** An integer id (compared as a JSON integer) or a text id such as an order number. */
+  value: number | string;
+}
+
+/**
+ * Record form, for a screen that goes on to act on what it loaded (buy it, pay for it, change it):
+ * `data` must be a map that carries the record's own id, the one asked for. A reply without `data`,
+ * with null, a text, a list, a map without the id or with another record's id is a failed load
+ * (`badReply`), never an empty record with zero ids to act on.
+ */
+export function recordReply<T>(
+  response: KivoHttpResponse,
+  identity: RecordIdentity,
+  fromJson: (json: unknown) => T,
+): T {
+  const data = payload(response);
+  if (!isJsonMap(data)) throw badReply(`reply has no record (data is ${describeJson(data)})`);
+  const held = data[identity.key];
+  const matches =
+    typeof identity.value === 'number'
+      ? integerOf(held) === identity.value
+      : !absent(held) && textOf(held) === identity.value;
+  if (!matches) {
+    throw badReply(`reply is not the record asked for (${identity.key} is ${describeJson(held)})`);
+  }
+  try {
+    return objectReply(response, fromJson);
+  } catch (error) {
+    if (error instanceof ModelReadError) throw badReply(error.message);
+    throw error;
+  }
+}
+
 /** Object form returned as a map: `data` as it came, or an empty map when it is missing. */
 export function mapReply(response: KivoHttpResponse): JsonMap {
   return objectReply(response, (json) => asJsonMap(json));
@@ -160,6 +215,17 @@ export function textOf(value: unknown): string {
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return jsonText(value);
+}
+
+/**
+ * Whether a failed request was answered by the server with a refusal it could read (an envelope code
+ * other than 200): then nothing was done. Any other failure (no answer, an answer lost on the way, a
+ * body that is not the envelope, a success without its payload) leaves open whether the server acted.
+ */
+export function isServerRefusal(error: unknown): boolean {
+  if (!(error instanceof KivoHttpError)) return false;
+  const code = error.map.code;
+  return typeof code === 'number' && code !== TRANSPORT_FAILURE.code && code !== 0 && code !== 200;
 }
 
 /** A failure for the console: what failed, with tokens, passwords and codes masked. */

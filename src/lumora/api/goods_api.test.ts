@@ -1,5 +1,6 @@
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import { jsonText, parseJsonText } from '../../kivo_app/net/json';
+import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { GoodsModel, GoodsShotModel, PTUserModel, type JsonMap } from '../models';
 import { AppHttp } from '../net/app_http';
 import { ReplyFormError } from './api_base';
@@ -232,8 +233,33 @@ describe('GoodsApi home-list cache', () => {
 });
 
 describe('GoodsApi reply forms', () => {
+  const recordForms: [string, object][] = [
+    ['without data', bare],
+    ['with data null', { ...bare, data: null }],
+    ['with data a text', { ...bare, data: '{"groupId":7}' }],
+    ['with data a list', { ...bare, data: [{ groupId: 7 }] }],
+    ['with a map without groupId', { ...bare, data: { groupName: '拼团', price: 12.5 } }],
+    ['with the record of another group', { ...bare, data: { groupId: 8, groupName: '拼团' } }],
+    ['with a record that does not read', { ...bare, data: { groupId: 7, price: 'cheap' } }],
+  ];
+  it.each(recordForms)(
+    'fetchDetail fails on a success reply %s, with "网络繁忙"',
+    async (_name, envelope) => {
+      server().dev.control.override('GET', '/openapi/getGroupDetail', { envelope });
+      await expect(GoodsApi.fetchDetail(7)).rejects.toBeInstanceOf(ReplyFormError);
+      expect(KivoLoading.current()?.text).toBe('网络繁忙');
+    },
+  );
+
+  it('fetchDetail reads the record of the group it asked for (its id written as an integer)', async () => {
+    server().dev.control.override('GET', '/openapi/getGroupDetail', {
+      envelope: { ...bare, data: { groupId: 7, groupName: '拼团', price: 12.5 } },
+    });
+    const goods = await GoodsApi.fetchDetail(7);
+    expect([goods.groupId, goods.groupName, goods.price]).toEqual([7, '拼团', 12.5]);
+  });
+
   it.each([
-    ['fetchDetail', 'GET', '/openapi/getGroupDetail', () => GoodsApi.fetchDetail(1)],
     ['fetchYhGoodsDetail', 'GET', '/openapi/getGoodsDetail', () => GoodsApi.fetchYhGoodsDetail(1)],
     ['fetchZKGoodsDetail', 'GET', '/openapi/getZkDetail', () => GoodsApi.fetchZKGoodsDetail(1)],
   ])('%s gives a record with every default on a reply without data', async (_name, method, path, call) => {

@@ -15,6 +15,7 @@ import {
   pagedReply,
   paging,
   post,
+  recordReply,
   ReplyFormError,
   textOf,
 } from './api_base';
@@ -50,8 +51,10 @@ export class GoodsApi {
     return cachedRecords(GOODS_CACHE_KEY, GoodsModel.fromJson);
   }
 
+  /** The group-buy detail of `groupId`; a reply that is not that group's record fails. */
   static async fetchDetail(groupId: number): Promise<GoodsModel> {
-    return objectReply(await get('/openapi/getGroupDetail', { groupId }), GoodsModel.fromJson);
+    const response = await get('/openapi/getGroupDetail', { groupId });
+    return recordReply(response, { key: 'groupId', value: groupId }, GoodsModel.fromJson);
   }
 
   static async fetchGroupUser(groupId: number): Promise<PTUserModel[]> {

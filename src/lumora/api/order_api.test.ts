@@ -178,7 +178,11 @@ describe('OrderApi on the wire', () => {
     ['discountReturn', () => OrderApi.discountReturn(1), '/app/discountReturn', undefined],
     ['fetchOrderDetail', () => OrderApi.fetchOrderDetail('X'), '/app/getMyOrderDetail', undefined],
   ])('%s shows the wait text %j while it waits', async (_name, call, path, hud) => {
-    server().dev.control.override('POST', path, { envelope: bare, delayMs: 100 });
+    // Every reply is a success carrying the record the detail asks for (the others ignore it).
+    server().dev.control.override('POST', path, {
+      envelope: { ...bare, data: { orderNo: 'X' } },
+      delayMs: 100,
+    });
     const running = call().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(KivoLoading.current()?.text).toBe(hud);
@@ -244,6 +248,17 @@ describe('OrderApi replies', () => {
   it('fetchOrderDetail fails on a reply without data', async () => {
     server().dev.control.override('POST', '/app/getMyOrderDetail', { envelope: bare });
     await expect(OrderApi.fetchOrderDetail('X')).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
+  it.each([
+    ['data null', null],
+    ['data a text', 'SH1'],
+    ['data a list', [{ orderNo: 'SH1' }]],
+    ['a map without orderNo', { payType: 2, courierNo: 'SF1' }],
+    ['the record of another order', { orderNo: 'SH2', payType: 2 }],
+  ])('fetchOrderDetail fails on a success reply with %s: no empty record to act on', async (_name, data) => {
+    server().dev.control.override('POST', '/app/getMyOrderDetail', { envelope: { ...bare, data } });
+    await expect(OrderApi.fetchOrderDetail('SH1')).rejects.toBeInstanceOf(ReplyFormError);
   });
 
   it('passes a refused request on untouched, without printing', async () => {

@@ -4,7 +4,7 @@
  * address of a won item, the winner's choice, and the resale actions.
  */
 import { GroupOrderModel, OrderModel, ZKOrderModel } from '../models';
-import { listReply, pagedReply, paging, post, strictObjectReply } from './api_base';
+import { listReply, pagedReply, paging, post, recordReply } from './api_base';
 
 /** The winner's choices for won group-buy goods. */
 export const DISPOSE_SHIP = 1;
@@ -32,9 +32,10 @@ export class OrderApi {
     return pagedReply(await post('/app/getMyGroup', body), GroupOrderModel.fromJson);
   }
 
-  /** One order's detail; a reply without it fails. */
+  /** One order's detail; a reply that is not that order's record fails. */
   static async fetchOrderDetail(orderNo: string): Promise<OrderModel> {
-    return strictObjectReply(await post('/app/getMyOrderDetail', { orderNo }), OrderModel.fromJson);
+    const response = await post('/app/getMyOrderDetail', { orderNo });
+    return recordReply(response, { key: 'orderNo', value: orderNo }, OrderModel.fromJson);
   }
 
   static async remindSend(orderNo: string): Promise<void> {

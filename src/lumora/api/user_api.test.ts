@@ -450,6 +450,41 @@ describe('UserApi login and logout', () => {
     expect(AppCache.get('isLogin')).toBeUndefined();
   });
 
+  describe('a login reply that succeeds without a data map or a token text is a failed login', () => {
+    const forms: [string, object][] = [
+      ['no data', bare],
+      ['data null', { ...bare, data: null }],
+      ['data a text', { ...bare, data: 'tok' }],
+      ['data a list', { ...bare, data: [{ token: 'tok', userId: 1 }] }],
+      ['no token', { ...bare, data: { userId: 1024, phone: dev.userPhone } }],
+      ['an empty token', { ...bare, data: { userId: 1024, token: '', phone: dev.userPhone } }],
+      ['a token that is a number', { ...bare, data: { userId: 1024, token: 77, phone: dev.userPhone } }],
+    ];
+    const logins: [string, string, () => Promise<void>][] = [
+      ['login', '/app/login', () => UserApi.login(dev.userPhone, dev.smsCode, '12345678')],
+      ['wxLogin', '/app/getOpenId', () => UserApi.wxLogin('wx-code-seeded')],
+      ['bindPhone', '/app/bandPhone', () => UserApi.bindPhone(dev.userPhone, dev.smsCode, '12345678', 1)],
+    ];
+    const cases = logins.flatMap(([name, path, call]) =>
+      forms.map(([form, envelope]) => [name, form, path, call, envelope] as const),
+    );
+
+    it.each(cases)('%s, %s: nothing is written, "网络繁忙"', async (_name, _form, path, call, envelope) => {
+      clearLogin();
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      server().dev.control.override('POST', path, { envelope });
+      await expect(call()).rejects.toBeInstanceOf(ReplyFormError);
+      expect(shown).toHaveBeenCalledWith('网络繁忙');
+      for (const key of ['isLogin', 'tokenKey', 'userId', 'phoneKey'])
+        expect(AppCache.get(key)).toBeUndefined();
+      expect(GlobalData.isLogin).toBe(false);
+      expect(UserApi.isBindingPending).toBe(false);
+      expect(await tokenHeader()).toBe('');
+      expect(pushSim.calls.filter((c) => c.op === 'setAccount')).toEqual([]);
+      expect(eLines()).toHaveLength(1);
+    });
+  });
+
   it('fails a phone binding whose reply has no data', async () => {
     server().dev.control.override('POST', '/app/bandPhone', { envelope: bare });
     await expect(UserApi.bindPhone(dev.userPhone, '1', 'u', 1)).rejects.toBeInstanceOf(ReplyFormError);

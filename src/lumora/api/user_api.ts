@@ -9,12 +9,15 @@
  * requests but never stored, and dropped again when the binding screen closes without a binding.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { KivoHttpResponse } from '../../kivo_app/net/http';
 import { real } from '../../kivo_app/net/json';
 import { KivoNotification } from '../../kivo_app/notice/notification';
 import { kivoRoutePush, popToRootPage } from '../../kivo_app/util/navigation';
 import {
   AddressModel,
   asJsonMap,
+  describeJson,
+  isJsonMap,
   ContributeModel,
   InviteInfoModel,
   NoticeModel,
@@ -28,10 +31,11 @@ import { appEffects } from '../session/app_effects';
 import { Session } from '../session/session';
 import { integerOf } from '../utils/integer';
 import {
+  badReply,
+  envelopeOf,
   isBlank,
   isEmpty,
   listReply,
-  mapReply,
   objectReply,
   pagedReply,
   paging,
@@ -92,6 +96,21 @@ export interface AddressInput {
   receiptPhone: string;
 }
 
+/**
+ * The `data` of a login reply, read before anything of the login is written: a map whose `token` is a
+ * text that is not empty. Any other reply, even one that reported success, is a failed login
+ * ("网络繁忙", nothing stored, the client's token left as it was): stored as a login it would send an
+ * empty token and tell the user on the next request that the login expired.
+ */
+function loginReply(response: KivoHttpResponse): JsonMap {
+  const data = envelopeOf(response).data;
+  if (!isJsonMap(data)) throw badReply(`login reply has no data (${describeJson(data)})`);
+  if (typeof data.token !== 'string' || data.token === '') {
+    throw badReply(`login reply has no token (${describeJson(data.token)})`);
+  }
+  return data;
+}
+
 function checkPhoneAndCode(phone: string, smsCode: string): void {
   if (isBlank(phone)) refuse('请输入手机号');
   if (isBlank(smsCode)) refuse('请输入验证码');
@@ -117,7 +136,7 @@ export class UserApi {
     AppCache.saveInt('expiredTimestampKey', 0);
     await printing(async () => {
       const response = await post('/app/login', { phone, mesCode: smsCode, randUuid }, '正在登录');
-      UserApi.loginSuccess(mapReply(response));
+      UserApi.loginSuccess(loginReply(response));
     });
   }
 
@@ -128,14 +147,13 @@ export class UserApi {
   static async wxLogin(code: string): Promise<void> {
     await printing(async () => {
       const response = await post('/app/getOpenId', { code }, '正在登录');
+      const data = loginReply(response);
       AppCache.saveInt('expiredTimestampKey', 0);
-      const data = mapReply(response);
       if (textOf(data.phone) !== '') {
         UserApi.loginSuccess(data);
         return;
       }
-      const token = data.token ?? '';
-      if (typeof token !== 'string') throw new ReplyFormError('WeChat login: token is not a text');
+      const token = textOf(data.token);
       const userId = integerOf(data.userId);
       if (userId === undefined) throw new ReplyFormError('WeChat login: userId is not an integer');
       Session.awaitPhoneBinding(token, userId);
@@ -161,7 +179,7 @@ export class UserApi {
     await printing(async () => {
       const body = { phone, mesCode: smsCode, randUuid, userId };
       const response = await post('/app/bandPhone', body, '绑定中...');
-      UserApi.loginSuccess(strictMapReply(response));
+      UserApi.loginSuccess(loginReply(response));
     });
   }
 

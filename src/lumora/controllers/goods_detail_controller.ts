@@ -6,6 +6,10 @@
  * Every detail screen keeps a controller of its own (registered under the screen's own tag), so two
  * detail screens open at once never share or remove each other's goods. When loads overlap, only the
  * newest request's replies are shown. Nothing can be bought before the record has loaded.
+ *
+ * A detail reply that is not the record asked for (no `data`, null, a text, a list, a map without the
+ * group's id) is a failed load: the request fails, every field stays as it was before it (the empty
+ * record on a first load, so "立即参与" stays inactive), and the next load tries again.
  */
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
@@ -31,7 +35,7 @@ export class GoodsDetailController extends BaseController<never> {
   users: PTUserModel[] = [];
   bannerImages: string[] = [];
   ticketNums = 0;
-  /** Whether a goods record has arrived (before that there is nothing to buy or share). */
+  /** Whether a goods record has arrived (before that there is nothing to buy or share). A failed load never sets it. */
   loaded = false;
 
   /** Numbers the detail loads; a reply of an older one changes nothing. */

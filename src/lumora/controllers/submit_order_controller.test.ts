@@ -26,6 +26,7 @@ import {
   PAY_POINTS,
   PAY_RED_PACKETS,
   PAY_WECHAT,
+  PAYMENT_UNKNOWN_MESSAGE,
   SubmitOrderController,
 } from './submit_order_controller';
 import { UserInfoController } from './user_info_controller';
@@ -294,6 +295,74 @@ describe('wallet payments', () => {
   it('never writes the password to the console', async () => {
     await controllerFor(group, 1, PAY_BALANCE).submitOrder();
     expect(logged().join('\n')).not.toContain(PAY_PASSWORD);
+  });
+});
+
+/** Retries `check` for up to two seconds (a reply relayed may not have reached the app yet). */
+async function eventually(check: () => void): Promise<void> {
+  for (let waited = 0; ; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 2000) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+describe('a wallet payment without a readable answer', () => {
+  const settled = () =>
+    new Promise<void>((resolve) => {
+      const check = () =>
+        server().received.every((entry) => entry.reply !== '' || entry.path === '/app/submitOrder')
+          ? resolve()
+          : setTimeout(check, 10);
+      setTimeout(check, 30);
+    });
+
+  it.each([
+    ['the reply lost after the server took the money', { dropReply: true }, true, true],
+    ['a body that is not the envelope', { rawBody: '<html>502 Bad Gateway</html>' }, false, true],
+    ['a success without its data', { envelope: { code: 200, msg: '支付成功' } }, false, true],
+    ['a refusal the server could say', { envelope: { code: 500, msg: '支付密码错误' } }, false, false],
+  ])(
+    '%s: uncertain only when the money may be gone; the wallet reloads',
+    async (_name, behaviour, charged, uncertain) => {
+      const before = seededUser().balance;
+      server().dev.control.override('POST', '/app/submitOrder', { ...behaviour, times: 1 });
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      const controller = controllerFor(group, 1, PAY_BALANCE);
+      const paid = jest.fn();
+      controller.addPaymentResponseListener(paid);
+      await expect(controller.submitOrder()).rejects.toBeDefined();
+      expect(paid).not.toHaveBeenCalled();
+      expect(before - seededUser().balance).toBe(charged ? Math.round(group.price * 100) : 0);
+      expect(controller.isPaymentUncertain).toBe(uncertain);
+      expect(shown.mock.calls.some(([text]) => text === PAYMENT_UNKNOWN_MESSAGE)).toBe(uncertain);
+      // The wallet figures come again from the server either way.
+      await settled();
+      expect(server().received.filter((entry) => entry.path === '/app/getUserInfo')).toHaveLength(2);
+      await eventually(() => expect(controller.userInfo.balance * 100).toBeCloseTo(seededUser().balance));
+
+      // Paying again first asks; with no answer (here no dialog can open) nothing is sent.
+      push.mockClear();
+      await controller.submitOrder();
+      expect(push.mock.calls.map((call) => call[0])).toEqual(uncertain ? ['KivoConfirmDialog'] : []);
+      expect(submits()).toHaveLength(uncertain ? 1 : 2);
+      shown.mockRestore();
+      await settled();
+    },
+  );
+
+  it('a WeChat Pay submission whose reply is lost moved no money and asks nothing next time', async () => {
+    server().dev.control.override('POST', '/app/submitOrder', { dropReply: true, times: 1 });
+    const controller = controllerFor(group, 1, PAY_WECHAT);
+    await expect(controller.submitOrder()).rejects.toBeDefined();
+    expect(controller.isPaymentUncertain).toBe(false);
+    await controller.submitOrder();
+    expect(submits()).toHaveLength(2);
+    expect(wechatSim.callsOf('pay')).toHaveLength(1);
   });
 });
 

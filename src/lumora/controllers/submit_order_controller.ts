@@ -10,15 +10,21 @@
  * One submission at a time: while one runs (password sheet, request, Alipay payment, WeChat start)
  * a further `submitOrder()` is ignored, so one tap can never make two orders. When the screen closes it
  * calls `dispose()`: whatever arrives later (a reply, a password, an SDK result) changes nothing.
+ *
+ * A wallet payment (red packets, balance, barter points) is taken by the server as it places the
+ * order. When such a submission fails without the server's refusal (the reply was lost, or came back
+ * unreadable) the money may be gone: the user is told so, the wallet figures are loaded again from the
+ * server, and the next submission from this screen first asks whether to pay again.
  */
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
+import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { KivoPlatform } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
-import { textOf } from '../api/api_base';
-import { UserApi } from '../api/user_api';
+import { isServerRefusal, textOf } from '../api/api_base';
+import { UserApi, type SubmitOrderInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Loading } from '../utils/loading';
@@ -51,6 +57,17 @@ export type PayIconKey = 'redPackets' | 'balance' | 'wechat' | 'alipay';
 
 export const NO_ADDRESS_MESSAGE = '选择收货地址';
 
+/** Shown when a wallet payment got no readable answer. */
+export const PAYMENT_UNKNOWN_MESSAGE = '网络异常，支付结果未知，请到订单中查看';
+
+/** Asked before paying again after such a payment. */
+export const PAY_AGAIN_QUESTION = {
+  title: '温馨提示',
+  content: '上一笔支付没有收到结果，可能已经扣款，请先到订单中查看。确定要再次支付吗？',
+  cancelText: '取消',
+  confirmText: '再次支付',
+} as const;
+
 /** The pay methods that take the six-digit payment password. */
 function needsPassword(payType: number): boolean {
   return payType === PAY_RED_PACKETS || payType === PAY_BALANCE || payType === PAY_POINTS;
@@ -68,6 +85,13 @@ export class SubmitOrderController extends BaseController<never> {
 
   private running = false;
   private disposed = false;
+  /** A wallet payment from this screen got no readable answer: it may have gone through. */
+  private paymentUncertain = false;
+
+  /** Whether a wallet payment from this screen may have gone through without its answer. */
+  get isPaymentUncertain(): boolean {
+    return this.paymentUncertain;
+  }
 
   /** Whether a submission (with its password entry and payment) is under way. */
   get isSubmitting(): boolean {
@@ -145,6 +169,10 @@ export class SubmitOrderController extends BaseController<never> {
       Loading.showError(NO_ADDRESS_MESSAGE);
       return;
     }
+    if (this.paymentUncertain) {
+      const again = await kivoConfirm(PAY_AGAIN_QUESTION);
+      if (!again || this.disposed) return;
+    }
     const payType = this.payType;
     let payPassword = '';
     if (needsPassword(payType)) {
@@ -156,7 +184,7 @@ export class SubmitOrderController extends BaseController<never> {
       if (payPassword === '' || this.disposed) return;
     }
     const goods = this.goodsModel;
-    const reply = await UserApi.submitOrder({
+    const reply = await this.placeOrder(payType, {
       addressDetail: address ? address.provinceDesc + address.cityDesc + address.receiptAdd : '',
       discountId: this.orderType === ORDER_DISCOUNT ? goods.discountId : null,
       goodsId: goods.goodsId,
@@ -182,6 +210,37 @@ export class SubmitOrderController extends BaseController<never> {
     } else {
       this.onPaySuccess?.('');
     }
+  }
+
+  /**
+   * Sends the submission. A failed wallet payment reloads the wallet figures; one without a readable
+   * answer is also marked as uncertain and said so.
+   */
+  private async placeOrder(payType: number, input: SubmitOrderInput): Promise<JsonMap> {
+    try {
+      const reply = await UserApi.submitOrder(input);
+      this.paymentUncertain = false;
+      return reply;
+    } catch (error) {
+      if (!this.disposed && needsPassword(payType)) {
+        if (!isServerRefusal(error)) {
+          // The server may have taken the money.
+          this.paymentUncertain = true;
+          Loading.showError(PAYMENT_UNKNOWN_MESSAGE);
+        }
+        // Even a refusal may answer a request sent again by the network after the first went through.
+        this.reloadWallet();
+      }
+      throw error;
+    }
+  }
+
+  /** The wallet figures of this screen and of the app-wide record, as the server now holds them. */
+  private reloadWallet(): void {
+    this.fetchUserInfo().catch(() => undefined);
+    KivoRegistry.find(UserInfoController)
+      ?.fetchUserInfo()
+      .catch(() => undefined);
   }
 
   /**

@@ -221,6 +221,37 @@ describe('console lines', () => {
     AppHttp.endLogin();
   });
 
+  const secretBody = { payPassword: '135790', mesCode: '246810', code: 'wx-code-7', keep: 'v"q' };
+  const secrets = ['tok-echo', '135790', '246810', 'wx-code-7'];
+  it.each([
+    ['the whole body in msg', { echo: 'msg' as const }],
+    ['the whole body as a plain-text body', { echo: 'body' as const }],
+    ['the whole body as text with an HTTP 500', { echo: 'body' as const, status: 500 }],
+    ['the values inside msg', { envelope: { code: 500, msg: '验证码246810或密码135790错误，wx-code-7' } }],
+    [
+      'the values under other keys',
+      { envelope: { code: 500, msg: 'x', data: { sent: ['tok-echo', 135790] } } },
+    ],
+  ])(
+    'hide what a request sent when the server echoes %s, in every line and the message',
+    async (_name, behaviour) => {
+      await AppHttp.loginSuccess('tok-echo');
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      server.control.override('POST', API(PATH), behaviour);
+      const error = await failureOf(KivoAppHttp.doPost(PATH, { body: secretBody }));
+      await sleep(600);
+      // The console lines, and what the caller gets to print ("e => ").
+      const text = [...logs, JSON.stringify(error.map)].join('\n');
+      for (const secret of secrets) expect(text).not.toContain(secret);
+      expect(text).toContain('keep');
+      for (const [message] of shown.mock.calls) {
+        for (const secret of secrets) expect(String(message)).not.toContain(secret);
+      }
+      shown.mockRestore();
+      AppHttp.endLogin();
+    },
+  );
+
   it('also mask what a transport failure dumps', async () => {
     await AppHttp.loginSuccess('tok-dump');
     server.control.override('POST', API(PATH), { drop: true });

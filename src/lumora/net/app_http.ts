@@ -13,7 +13,7 @@ import { GlobalData } from '../config/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
-import { maskedText, maskReply, maskRequest, parsedBody } from './mask';
+import { hideSecrets, maskedText, maskReply, maskRequest, parsedBody, sentSecrets } from './mask';
 
 export const LOGIN_EXPIRED_CODES = [10001, 10003];
 export const ERROR_DELAY_MS = 500;
@@ -39,14 +39,23 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   return config;
 }
 
-function logReply(response: AxiosResponse): void {
+/** The secret values a request sent (its token header, codes and passwords in its body or query). */
+function secretsOf(config: InternalAxiosRequestConfig | undefined): string[] {
+  if (!config) return [];
+  const body = config.data !== undefined ? parsedBody(config.data) : undefined;
+  return sentSecrets({ token: config.headers?.get?.('token') }, body, config.params);
+}
+
+function logReply(response: AxiosResponse, secrets: readonly string[]): void {
   const address = fullAddress(response.config);
-  console.log(`========= Api: ${address} =========`);
+  const print = (line: string) => console.log(hideSecrets(line, secrets));
+  print(`========= Api: ${address} =========`);
   if (address.endsWith('upload')) return;
   const body = response.config.data !== undefined ? parsedBody(response.config.data) : response.config.params;
-  console.log(`request: ${maskedText(maskRequest(body ?? {}))}`);
-  console.log(`headers: ${maskedText(maskRequest({ ...response.config.headers.toJSON() }))}`);
-  console.log(`response: ${maskedText(maskReply(response.data))}`);
+  print(`request: ${maskedText(maskRequest(body ?? {}))}`);
+  print(`headers: ${maskedText(maskRequest({ ...response.config.headers.toJSON() }))}`);
+  // A server may echo what it was sent (in `msg`, or as a plain-text body): the secrets go by value too.
+  print(`response: ${maskedText(maskReply(response.data))}`);
 }
 
 function envelopeOf(data: unknown): { code?: number; msg?: string; readable: boolean } {
@@ -59,8 +68,14 @@ function envelopeOf(data: unknown): { code?: number; msg?: string; readable: boo
 }
 
 function onResponse(response: AxiosResponse): AxiosResponse {
-  logReply(response);
-  const envelope = envelopeOf(response.data);
+  const secrets = secretsOf(response.config);
+  logReply(response, secrets);
+  const parsed = envelopeOf(response.data);
+  // The message is shown and passed on to the caller (who may print it): never with a secret in it.
+  const envelope = {
+    ...parsed,
+    msg: parsed.msg === undefined ? undefined : hideSecrets(parsed.msg, secrets),
+  };
   const code = envelope.code ?? 0;
   if (envelope.readable && code === 200 && response.status === 200) return response;
 
@@ -93,16 +108,20 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'isAxiosError' in error) {
     const e = error as { message?: string; code?: string; config?: InternalAxiosRequestConfig };
-    return maskedText({
-      message: e.message,
-      code: e.code,
-      url: e.config ? fullAddress(e.config) : undefined,
-      method: e.config?.method,
-      headers: e.config ? maskRequest({ ...e.config.headers.toJSON() }) : undefined,
-      data: e.config?.data !== undefined ? maskRequest(parsedBody(e.config.data)) : undefined,
-    });
+    return hideSecrets(errorDump(e), secretsOf(e.config));
   }
   return error instanceof Error ? error.message : String(error);
+}
+
+function errorDump(e: { message?: string; code?: string; config?: InternalAxiosRequestConfig }): string {
+  return maskedText({
+    message: e.message,
+    code: e.code,
+    url: e.config ? fullAddress(e.config) : undefined,
+    method: e.config?.method,
+    headers: e.config ? maskRequest({ ...e.config.headers.toJSON() }) : undefined,
+    data: e.config?.data !== undefined ? maskRequest(parsedBody(e.config.data)) : undefined,
+  });
 }
 
 function onError(error: unknown): unknown {

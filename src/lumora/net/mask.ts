@@ -1,6 +1,11 @@
 /**
  * The one masker for everything the request layer writes to the console: secrets in headers, request
  * bodies, query parameters, replies and error dumps are replaced before printing.
+ *
+ * Masking by key is not enough for what a careless server sends back: a refusal may echo the request
+ * in its `msg`, or answer with the whole body as plain text. So the values that a request sent under a
+ * secret key (`sentSecrets`) are also replaced wherever they occur in the lines about that request
+ * (`hideSecrets`), whatever key or text carries them.
  */
 import { plainJson } from '../../kivo_app/net/json';
 
@@ -51,4 +56,57 @@ export function parsedBody(data: unknown): unknown {
   } catch {
     return '<not JSON>';
   }
+}
+
+function collectSecrets(value: unknown, into: Set<string>, underSecretKey: boolean): void {
+  if (value === null || value === undefined) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectSecrets(item, into, underSecretKey);
+    return;
+  }
+  if (typeof value === 'object') {
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      collectSecrets(item, into, underSecretKey || REQUEST_SECRET_KEYS.has(key));
+    }
+    return;
+  }
+  if (!underSecretKey) return;
+  const text = String(value);
+  if (text !== '') into.add(text);
+}
+
+/**
+ * The secret values a request sends: whatever its headers, body or query hold under `token`,
+ * `payPassword`, `mesCode` or `code`, as texts (empty values left out).
+ */
+export function sentSecrets(...parts: unknown[]): string[] {
+  const found = new Set<string>();
+  for (const part of parts) collectSecrets(plainJson(part), found, false);
+  return [...found];
+}
+
+/** The forms in which a value may show in a printed line: as it is, JSON-escaped (once or twice), URL-encoded. */
+function printedForms(secret: string): string[] {
+  const escaped = JSON.stringify(secret).slice(1, -1);
+  const twice = JSON.stringify(escaped).slice(1, -1);
+  let encoded = secret;
+  try {
+    encoded = encodeURIComponent(secret);
+  } catch {
+    // A lone surrogate cannot be encoded; it cannot appear encoded either.
+  }
+  return [...new Set([secret, escaped, twice, encoded])];
+}
+
+/** `text` with every occurrence of each secret (in any printed form) replaced by the mask. */
+export function hideSecrets(text: string, secrets: readonly string[]): string {
+  if (secrets.length === 0) return text;
+  // Longer forms first, so a secret that contains another is replaced whole.
+  const forms = secrets
+    .flatMap(printedForms)
+    .filter((form) => form !== '')
+    .sort((a, b) => b.length - a.length);
+  let out = text;
+  for (const form of forms) out = out.split(form).join(MASK);
+  return out;
 }

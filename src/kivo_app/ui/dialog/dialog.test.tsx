@@ -7,6 +7,7 @@ import { kivoRoutePush, navGK } from '../../util/navigation';
 import { kivoKitRoutes } from '../kit_routes';
 import {
   confirmDialogColors,
+  kivoConfirm,
   kivoConfirmDialog,
   KivoConfirmDialogRoute,
   type KivoConfirmDialogParams,
@@ -159,6 +160,33 @@ describe('on the real stack', () => {
     expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'KivoConfirmDialog']);
     await fireEvent.press(screen.getByTestId('kivo-dialog-confirm'));
     expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'Next']);
+    expect(kivoHandleCount()).toBe(0);
+  });
+
+  it.each([
+    ['kivo-dialog-confirm', true],
+    ['kivo-dialog-cancel', false],
+    ['kivo-dialog-outside', false],
+  ])('kivoConfirm settles after %s with %p, and the dialog is gone', async (testID, expected) => {
+    await render(
+      <NavigationContainer ref={navGK}>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={Home} />
+          {Object.entries(kivoKitRoutes).map(([name, { component, options }]) => (
+            <Stack.Screen key={name} name={name} component={component as never} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    let answer: boolean | undefined;
+    await act(async () => {
+      void kivoConfirm(leaveTexts).then((value) => (answer = value));
+    });
+    expect(answer).toBeUndefined();
+    await fireEvent.press(screen.getByTestId(testID));
+    await act(async () => undefined);
+    expect(answer).toBe(expected);
+    expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(kivoHandleCount()).toBe(0);
   });
 });

@@ -35,6 +35,25 @@ export function kivoConfirmDialog({ onResult, ...texts }: KivoConfirmDialogOptio
   if (!pushed) dropKivoHandle(handle);
 }
 
+/**
+ * The same question, awaited: true only for the right button; false for the left one, a tap outside,
+ * the back action, or when no dialog could be shown. It always settles, so a caller that waits for it
+ * is never left hanging.
+ */
+export function kivoConfirm(texts: Omit<KivoConfirmDialogOptions, 'onResult'>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = putKivoHandle((confirmed: boolean) => resolve(confirmed));
+    const closed = kivoRoutePush(KIVO_CONFIRM_DIALOG, { ...texts, handle });
+    if (!closed) {
+      dropKivoHandle(handle);
+      resolve(false);
+      return;
+    }
+    // An answer is handed over as the dialog closes, before this runs; without one it is a no.
+    void closed.then(() => resolve(false));
+  });
+}
+
 /** Grey and blue of the two answers; the separator lines. */
 export const confirmDialogColors = {
   cancel: '#9E9E9E',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/p
 import { Image, Linking, Text } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
+import { KivoLoading } from '../../../kivo_app/ui/alert/overlay';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
@@ -45,7 +46,9 @@ const routes = {
 
 const ok = (data: unknown) => ({ envelope: { code: 200, msg: 'ok', data } });
 
+/** The detail record of the group the tests open (5). */
 const detail = (fields: object) => ({
+  groupId: 5,
   groupName: '测试拼团商品',
   redWrap: 5,
   price: 99.9,
@@ -177,6 +180,88 @@ describe('GoodsDetailPage', () => {
     await fireEvent.press(screen.getByTestId('goods-detail-buy'));
     await settle();
     expect(stackNames()).toEqual(['Root', 'GoodsDetailPage']);
+  });
+
+  describe('a success reply that is not the record is a failed load', () => {
+    const badForms: [string, object][] = [
+      ['data missing', { envelope: { code: 200, msg: 'ok' } }],
+      ['data null', ok(null)],
+      ['data a text', ok('{"groupId":5}')],
+      ['data a list', ok([detail({})])],
+      ['a map without groupId', ok({ ...detail({}), groupId: undefined })],
+    ];
+    const pullDown = () =>
+      act(async () => screen.getByTestId('goods-detail-scroll').props.refreshControl.props.onRefresh());
+    const shownController = () =>
+      KivoRegistry.find(GoodsDetailController, navGK.getRootState()!.routes[1].key);
+
+    it.each(badForms)(
+      '%s: the page stays as before the load, "立即参与" is inactive, a pull-down loads the goods',
+      async (_name, behaviour) => {
+        await logIn();
+        const shown = jest.spyOn(KivoLoading, 'showError');
+        server.control.override('GET', '/openapi/getGroupDetail', { ...behaviour, times: 1 });
+        server.control.override('GET', '/openapi/getGroupUserInfo', ok([member(1), member(2)]));
+        await open(5);
+        await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
+        await settle();
+        expect(shownController()?.loaded).toBe(false);
+        expect(screen.getByTestId('detail-banner-index').props.children).toBe('1/0');
+        expect(screen.queryByTestId('detail-persons')).toBeNull();
+        expect(screen.getByText('拼团价: ￥0.0')).toBeTruthy();
+        expect(screen.getByText('拼团券x1,剩余0')).toBeTruthy();
+        expect(screen.getByTestId('goods-detail-buy').props.accessibilityState).toMatchObject({
+          disabled: true,
+        });
+        await fireEvent.press(screen.getByTestId('goods-detail-buy'));
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(stackNames()).toEqual(['Root', 'GoodsDetailPage']);
+
+        server.control.override('GET', '/openapi/getGroupDetail', ok(detail({})));
+        await pullDown();
+        await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
+        expect(screen.getByTestId('detail-banner-index').props.children).toBe('1/2');
+        await waitFor(() => expect(screen.getByText('拼团中 3/10')).toBeTruthy());
+        await fireEvent.press(screen.getByTestId('goods-detail-buy'));
+        await settle();
+        expect(stackNames()).toEqual(['Root', 'GoodsDetailPage', 'ConfirmOrderPage']);
+        expect(screen.getByTestId('order-stub').props.children).toBe('5:1');
+      },
+    );
+
+    it('after a good load, a bad refresh keeps the goods shown and buyable', async () => {
+      await logIn();
+      server.control.override('GET', '/openapi/getGroupDetail', ok(detail({})));
+      server.control.override('GET', '/openapi/getGroupUserInfo', ok([member(1)]));
+      await open(5);
+      await waitFor(() => expect(screen.getByText('拼团中 3/10')).toBeTruthy());
+      server.control.override('GET', '/openapi/getGroupDetail', ok(null));
+      await pullDown();
+      await settle();
+      expect(screen.getByText('测试拼团商品')).toBeTruthy();
+      expect(screen.getByText('拼团价: ￥99.9')).toBeTruthy();
+      expect(screen.getByTestId('detail-banner-index').props.children).toBe('1/2');
+      await fireEvent.press(screen.getByTestId('goods-detail-buy'));
+      await settle();
+      expect(screen.getByTestId('order-stub').props.children).toBe('5:1');
+    });
+
+    it('leaving and coming back loads the goods properly', async () => {
+      await logIn();
+      const [group] = server.state.runningGroups(1);
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      server.control.override('GET', '/openapi/getGroupDetail', { ...ok({}), times: 1 });
+      await open(group.groupId);
+      await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
+      expect(shownController()?.loaded).toBe(false);
+      await act(async () => kivoPop());
+      await open(group.groupId);
+      await waitFor(() => expect(screen.getAllByText(group.goods.name).length).toBeGreaterThan(0));
+      expect(shownController()?.goodsModel.goodsId).toBe(group.goods.goodsId);
+      await fireEvent.press(screen.getByTestId('goods-detail-buy'));
+      await settle();
+      expect(screen.getByTestId('order-stub').props.children).toBe(`${group.groupId}:1`);
+    });
   });
 
   it('two detail pages keep their own goods; closing one leaves the other', async () => {

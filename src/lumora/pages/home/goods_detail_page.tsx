@@ -194,6 +194,8 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
         <Pressable
           testID="goods-detail-buy"
           accessibilityRole="button"
+          // Until the record has loaded there is nothing to order: the button looks the same but takes no taps.
+          disabled={!controller.loaded}
           style={({ pressed }) => [styles.buy, { width: width * 0.3, opacity: pressed ? 0.85 : 1 }]}
           onPress={() => void controller.buy(1)}
         >

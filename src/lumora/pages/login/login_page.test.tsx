@@ -148,6 +148,48 @@ describe('SMS login', () => {
     expect(screen.getByTestId('login-phone-input').props.value).toBe(dev.userPhone);
   });
 
+  it('a success reply without a token is a failed login: "网络繁忙", the screen stays with its input', async () => {
+    const storedToken = AppCache.get('tokenKey');
+    server().dev.control.override('POST', '/app/login', {
+      envelope: { code: 200, msg: '登录成功', data: { userId: 1024, phone: dev.userPhone } },
+    });
+    await type('login-phone', dev.userPhone);
+    await type('login-code', dev.smsCode);
+    await tap('login-agree');
+    await tap('login-button');
+    await waitFor(() => expect(KivoLoading.current()).toMatchObject({ kind: 'error', text: '网络繁忙' }));
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'LoginPage']);
+    expect([AppCache.get('isLogin'), AppCache.get('tokenKey')]).toEqual([false, storedToken]);
+    expect(screen.getByTestId('login-phone-input').props.value).toBe(dev.userPhone);
+    expect(screen.getByTestId('login-code-input').props.value).toBe(dev.smsCode);
+  });
+
+  it.each([
+    ['into msg', 'msg'],
+    ['as a body that is not JSON', 'body'],
+  ] as const)(
+    'a server that echoes the request %s: no console line shows the SMS code',
+    async (_name, echo) => {
+      const code = '975318';
+      server().dev.control.override('POST', '/app/login', { echo });
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      await type('login-phone', dev.userPhone);
+      await type('login-code', code);
+      await tap('login-agree');
+      await tap('login-button');
+      await waitFor(() => expect(server().last('/app/login')?.reply).toContain(code));
+      await waitFor(() => expect(shown).toHaveBeenCalled());
+      const lines = log.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.some((line) => line.startsWith('response: '))).toBe(true);
+      expect(lines.filter((line) => line.includes(code))).toEqual([]);
+      // Nor does the message the user is shown.
+      expect(shown.mock.calls.filter((call) => String(call[0]).includes(code))).toEqual([]);
+      expect(stackNames()).toEqual(['Root', 'LoginPage']);
+      shown.mockRestore();
+    },
+  );
+
   it('without a code requested on this screen the request id goes as an empty text', async () => {
     await type('login-phone', ` ${dev.userPhone} `);
     await type('login-code', '123456');

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { KivoNotification } from '../../../kivo_app/notice/notification';
+import { KivoLoading } from '../../../kivo_app/ui/alert/overlay';
 import { kivoKitRoutes } from '../../../kivo_app/ui/kit_routes';
 import { kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
@@ -16,7 +17,12 @@ import { wechatSim, WX_OK } from '../../../platform/wechat/wechat_sim';
 import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import { CommonApi } from '../../api/common_api';
 import { GoodsApi } from '../../api/goods_api';
-import { SubmitOrderController } from '../../controllers/submit_order_controller';
+import { GroupOrderController } from '../../controllers/order_controllers';
+import {
+  PAY_AGAIN_QUESTION,
+  PAYMENT_UNKNOWN_MESSAGE,
+  SubmitOrderController,
+} from '../../controllers/submit_order_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { AppConfig, GlobalData } from '../../config/global_data';
 import { AppInfoModel, type GoodsModel } from '../../models';
@@ -111,6 +117,10 @@ async function typePassword(digits: string): Promise<void> {
   for (const digit of digits) await fireEvent.press(screen.getByText(digit));
   await fireEvent.press(screen.getByText('确定'));
 }
+
+/** Waits until the profile has been asked for `count` times in this test (the wallet reloads). */
+const profileLoads = (count: number) =>
+  waitFor(() => expect(server().received.filter((r) => r.path === '/app/getUserInfo')).toHaveLength(count));
 
 const yuan = (cents: number) => String(cents / 100).replace(/^(\d+)$/, '$1.0');
 
@@ -234,6 +244,8 @@ describe('paying', () => {
     await fireEvent.press(screen.getByTestId('confirm-submit'));
     await typePassword('000000');
     await waitFor(() => expect(submits()).toHaveLength(1));
+    // The wallet figures (this screen's and the app-wide record) are loaded again from the server.
+    await profileLoads(3);
     await settle();
     expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
     expect(screen.getByTestId('pay-way-2')).toBeChecked();
@@ -274,6 +286,88 @@ describe('paying', () => {
     await typePassword(PAY_PASSWORD);
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'MyPinTuanPage']));
     expect(JSON.parse(submits()[0].body)).toMatchObject({ goodsId: group.goodsId, orderType: 1 });
+  });
+
+  it.each([
+    ['into msg', 'msg'],
+    ['as a body that is not JSON', 'body'],
+  ] as const)(
+    'a server that echoes the payment request %s: no console line shows the password',
+    async (_name, echo) => {
+      const log = jest.mocked(console.log);
+      log.mockClear();
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      server().dev.control.override('POST', '/app/submitOrder', { echo, times: 1 });
+      await open(group, 1);
+      await fireEvent.press(screen.getByTestId('pay-way-2'));
+      await fireEvent.press(screen.getByTestId('confirm-submit'));
+      await typePassword(PAY_PASSWORD);
+      await waitFor(() => expect(submits()[0]?.reply).toContain(PAY_PASSWORD));
+      await waitFor(() => expect(shown).toHaveBeenCalled());
+      const lines = log.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.some((line) => line.startsWith('response: '))).toBe(true);
+      expect(lines.filter((line) => line.includes(PAY_PASSWORD))).toEqual([]);
+      expect(shown.mock.calls.filter((call) => String(call[0]).includes(PAY_PASSWORD))).toEqual([]);
+      await profileLoads(3);
+      shown.mockRestore();
+    },
+  );
+
+  describe('a balance payment whose reply is lost after the server took it', () => {
+    async function payAndLoseTheReply(): Promise<jest.SpyInstance> {
+      const shown = jest.spyOn(KivoLoading, 'showError');
+      server().dev.control.override('POST', '/app/submitOrder', { dropReply: true, times: 1 });
+      await open(group, 1);
+      await fireEvent.press(screen.getByTestId('pay-way-2'));
+      await fireEvent.press(screen.getByTestId('confirm-submit'));
+      await typePassword(PAY_PASSWORD);
+      await waitFor(() => expect(shown).toHaveBeenCalledWith(PAYMENT_UNKNOWN_MESSAGE));
+      // That request has had all the answer it will get (the check after each test waits for replies).
+      submits()[0].reply = '(connection closed)';
+      await profileLoads(3);
+      return shown;
+    }
+
+    it('the screen stays usable and shows the wallet the server now holds; nothing reads as paid', async () => {
+      const before = seededUser().balance;
+      const shown = await payAndLoseTheReply();
+      // The server took the money and placed the order.
+      expect(before - seededUser().balance).toBe(Math.round(group.price * 100));
+      await waitFor(() => expect(screen.getByText(`账户余额：￥${yuan(seededUser().balance)}`)).toBeTruthy());
+      expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
+      expect(events).toEqual([]);
+      expect(KivoRegistry.find(SubmitOrderController)?.isSubmitting).toBe(false);
+      // What the mine tab and the group orders show on their next load is what the server holds.
+      await waitFor(() => expect(userInfo.userInfo.balance * 100).toBeCloseTo(seededUser().balance));
+      const groups = new GroupOrderController(1);
+      await groups.reloadData();
+      const placed = server().dev.state.orders.at(-1);
+      expect(groups.dataList.map((row) => row.orderNo)).toContain(placed?.orderNo);
+      shown.mockRestore();
+    });
+
+    it('a second tap asks before paying again: "取消" sends nothing, "再次支付" goes on to the password', async () => {
+      const shown = await payAndLoseTheReply();
+      const paid = seededUser().balance;
+      await fireEvent.press(screen.getByTestId('confirm-submit'));
+      expect(await screen.findByText(PAY_AGAIN_QUESTION.content)).toBeTruthy();
+      expect(screen.queryByText('请输入平台支付密码')).toBeNull();
+      await fireEvent.press(screen.getByText('取消'));
+      await settle();
+      expect(submits()).toHaveLength(1);
+      expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
+
+      await fireEvent.press(screen.getByTestId('confirm-submit'));
+      await fireEvent.press(await screen.findByText('再次支付'));
+      await typePassword(PAY_PASSWORD);
+      await waitFor(() => expect(submits()).toHaveLength(2));
+      // This shopper is already in the group: the server refuses, and takes nothing more.
+      await waitFor(() => expect(shown).toHaveBeenCalledWith('您已参与该团'));
+      expect(seededUser().balance).toBe(paid);
+      expect(stackNames()).toEqual(['Root', 'ConfirmOrderPage']);
+      await profileLoads(5);
+      shown.mockRestore();
+    });
   });
 
   it('a WeChat success that arrives after the screen was left changes nothing', async () => {

@@ -12,6 +12,7 @@ import { KivoLoading } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
+import { OrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { ordersScreens } from '../../../../../test_support/app_screens';
@@ -193,6 +194,30 @@ describe('the detail', () => {
       '',
       '',
     ]);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['data null', null],
+    ['a map without orderNo', { payType: 6, courierCompany: '顺丰速运', courierNo: 'SF9', payTime: '2025' }],
+    ['the record of another order', { orderNo: 'SO-OTHER', payType: 6, courierNo: 'SF9' }],
+  ])('a success reply with %s is a failed load: nothing of it is shown or written', async (_name, data) => {
+    server().dev.control.override('POST', '/app/getMyOrderDetail', {
+      envelope: data === undefined ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data },
+    });
+    const shown = jest.spyOn(KivoLoading, 'showError');
+    const orderNo = await openDetail('全部', 5);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
+    shown.mockRestore();
+    expect([value('支付方式'), value('物流公司'), value('快递单号'), value('下单时间')]).toEqual([
+      '余额',
+      '',
+      '',
+      '',
+    ]);
+    // The list's record, which the detail shares, keeps its own pay method too.
+    const listed = KivoRegistry.find(OrderController, '0')?.dataList.find((o) => o.orderNo === orderNo);
+    expect(listed?.payType).toBe(2);
   });
 
   it.each([
