@@ -48,4 +48,12 @@ export const AppColors = {
   backdrop: 'rgba(0,0,0,0.54)',
   /** The lighter dimming behind the bottom sheets (password, region). */
   sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
+
+  /** The invitation screens: the page, the code's letters and the copy button. */
+  invitePurple: '#6B35E6',
+  /** The invitation centre's cards. */
+  inviteCream: '#FFF7E8',
+  /** An amount that came in ("+") and any other, on the red-packet and contribution records. */
+  recordGain: '#1AAD19',
+  recordLoss: '#E30410',
 };
