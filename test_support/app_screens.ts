@@ -8,6 +8,15 @@ import { AddressAddPage, AddressUpdatePage } from '../src/lumora/pages/address/a
 import { AddressPage } from '../src/lumora/pages/address/address_page';
 import { GoodsDetailPage } from '../src/lumora/pages/home/goods_detail_page';
 import { PersonListPage } from '../src/lumora/pages/home/person_list_page';
+import { InviteInfoPage } from '../src/lumora/pages/mine/invite/invite_info_page';
+import {
+  InviteContributeRecordPage,
+  InviteFriendRecordPage,
+  InviteRedPackRecordPage,
+  InviteTeamRecordPage,
+} from '../src/lumora/pages/mine/invite/invite_record_pages';
+import { EWWidget, ewDialogOptions } from '../src/lumora/pages/mine/invite/my_ew_dialog';
+import { SharePage, sharePageOptions } from '../src/lumora/pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from '../src/lumora/pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from '../src/lumora/pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
@@ -41,4 +50,14 @@ export const ordersScreens = {
   OrderDetailPage: { component: OrderDetailPage },
   MyBaoBeiPage: { component: MyBaoBeiPage },
   DiscountPickerPage: { component: DiscountPickerPage, options: discountPickerOptions },
+} satisfies Screens;
+
+export const inviteScreens = {
+  InviteInfoPage: { component: InviteInfoPage },
+  InviteFriendRecordPage: { component: InviteFriendRecordPage },
+  InviteTeamRecordPage: { component: InviteTeamRecordPage },
+  InviteRedPackRecordPage: { component: InviteRedPackRecordPage },
+  InviteContributeRecordPage: { component: InviteContributeRecordPage },
+  SharePage: { component: SharePage, options: sharePageOptions },
+  EWWidget: { component: EWWidget, options: ewDialogOptions },
 } satisfies Screens;

@@ -76,8 +76,19 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   MessageListPage: { noticeType: number };
   CustomerServicePage: undefined;
   AboutUsPage: undefined;
-  InviteInfoPage: undefined;
   SetPayPasswordPage: undefined;
+
+  // Invitations.
+  /** The invitation centre: the four figures, the code, the QR code and the poster sheet. */
+  InviteInfoPage: undefined;
+  InviteFriendRecordPage: undefined;
+  InviteTeamRecordPage: undefined;
+  InviteRedPackRecordPage: undefined;
+  InviteContributeRecordPage: undefined;
+  /** The poster share sheet (`showMyShareDialog()`), full height over the centre. */
+  SharePage: undefined;
+  /** The QR code dialog (`showMyEwDialog()`); a tap outside its card closes it. */
+  EWWidget: undefined;
 
   // Common pages.
   /** The in-app browser: `url` loaded first, `title` for the bar ("" follows the documents' titles). */

@@ -15,6 +15,15 @@ import { GoodsDetailPage } from './pages/home/goods_detail_page';
 import { PersonListPage } from './pages/home/person_list_page';
 import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
+import { InviteInfoPage } from './pages/mine/invite/invite_info_page';
+import {
+  InviteContributeRecordPage,
+  InviteFriendRecordPage,
+  InviteRedPackRecordPage,
+  InviteTeamRecordPage,
+} from './pages/mine/invite/invite_record_pages';
+import { EWWidget, ewDialogOptions } from './pages/mine/invite/my_ew_dialog';
+import { SharePage, sharePageOptions } from './pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from './pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
@@ -138,6 +147,45 @@ const screens = {
       return DiscountPickerPage;
     },
     options: discountPickerOptions,
+  },
+
+  // Invitations.
+  InviteInfoPage: {
+    get component() {
+      return InviteInfoPage;
+    },
+  },
+  InviteFriendRecordPage: {
+    get component() {
+      return InviteFriendRecordPage;
+    },
+  },
+  InviteTeamRecordPage: {
+    get component() {
+      return InviteTeamRecordPage;
+    },
+  },
+  InviteRedPackRecordPage: {
+    get component() {
+      return InviteRedPackRecordPage;
+    },
+  },
+  InviteContributeRecordPage: {
+    get component() {
+      return InviteContributeRecordPage;
+    },
+  },
+  SharePage: {
+    get component() {
+      return SharePage;
+    },
+    options: sharePageOptions,
+  },
+  EWWidget: {
+    get component() {
+      return EWWidget;
+    },
+    options: ewDialogOptions,
   },
 
   // Delivery addresses.

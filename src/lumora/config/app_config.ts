@@ -53,7 +53,6 @@ export const AppColors = {
   invitePurple: '#6B35E6',
   /** The invitation centre's cards. */
   inviteCream: '#FFF7E8',
-  /** An amount that came in ("+") and any other, on the red-packet and contribution records. */
+  /** An amount that came in ("+") on the red-packet and contribution records; others are in `money`. */
   recordGain: '#1AAD19',
-  recordLoss: '#E30410',
 };

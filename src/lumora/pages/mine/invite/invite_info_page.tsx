@@ -66,7 +66,9 @@ export function copyCode(code: string): void {
 }
 
 export function InviteInfoPage(): ReactElement {
-  const [controller] = useState(() => KivoRegistry.put(InviteInfoController, () => new InviteInfoController()));
+  const [controller] = useState(() =>
+    KivoRegistry.put(InviteInfoController, () => new InviteInfoController()),
+  );
   useKivoController(controller);
   const { width } = useWindowDimensions();
 

@@ -27,7 +27,7 @@ type RewardRow = RedPackModel | ContributeModel;
 
 /** The colour of a reward's sign and amount: green only for exactly "+". */
 export function rewardColor(operation: string): string {
-  return operation === '+' ? AppColors.recordGain : AppColors.recordLoss;
+  return operation === '+' ? AppColors.recordGain : AppColors.money;
 }
 
 /** A reward's sign followed by its amount ("+5.0"). */
@@ -93,7 +93,11 @@ function RewardRowView({ item, apart }: { item: RewardRow; apart: boolean }): Re
 }
 
 export function InviteFriendRecordPage(): ReactElement {
-  const controller = useTabController(InviteRecommendController, 'null', () => new InviteRecommendController());
+  const controller = useTabController(
+    InviteRecommendController,
+    'null',
+    () => new InviteRecommendController(),
+  );
   return (
     <RecordPage<RecommendModel>
       title="邀请好友明细"
