@@ -4,7 +4,7 @@
  * the card's top edge; an empty title puts none.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/app_config';
 import { inviteImages } from './invite_images';
@@ -24,16 +24,12 @@ export function CardBackgroundWidget({ title, child, testID }: CardBackgroundWid
       <View style={[styles.card, titled && styles.cardTitled]}>{child}</View>
       {titled ? (
         <View style={styles.bannerRow} pointerEvents="none">
-          <ImageBackground
-            source={inviteImages.titleBanner}
-            resizeMode="stretch"
-            style={styles.banner}
-            testID={testID ? `${testID}-banner` : undefined}
-          >
+          <View style={styles.banner} testID={testID ? `${testID}-banner` : undefined}>
+            <Image source={inviteImages.titleBanner} resizeMode="stretch" style={styles.bannerImage} />
             <Image source={inviteImages.coin} style={styles.coin} />
             <Text style={styles.title}>{title}</Text>
             <Image source={inviteImages.coin} style={styles.coin} />
-          </ImageBackground>
+          </View>
         </View>
       ) : null}
     </View>
@@ -60,6 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 26,
     paddingBottom: 3,
   },
+  // Stretched to the banner's size, whatever the title's length.
+  bannerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   coin: { width: 18, height: 18 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
 });

@@ -9,16 +9,7 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { KivoRegistry, useKivoController } from '../../../../kivo_app/controller/registry';
 import { realText } from '../../../../kivo_app/net/json';
@@ -86,7 +77,7 @@ export function InviteInfoPage(): ReactElement {
     <View style={styles.page} testID="invite-info-page">
       <KivoAppBar title={INVITE_INFO_TITLE} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View testID="invite-figures-block">
+        <View style={styles.figuresBlock} testID="invite-figures-block">
           <Image source={inviteImages.header} style={{ width, height: width / HEADER_ASPECT }} />
           <View style={[styles.figuresCard, { marginTop: -(width / HEADER_ASPECT) * 0.34 }]}>
             <CardBackgroundWidget
@@ -172,12 +163,8 @@ function ItemWidget({ label, value, onTap }: { label: string; value: string; onT
 
 function InviteButton({ text, width, onTap }: { text: string; width: number; onTap: () => void }) {
   return (
-    <ImageBackground
-      source={inviteImages.button}
-      resizeMode="stretch"
-      style={[styles.button, { width }]}
-      imageStyle={styles.buttonImage}
-    >
+    <View style={[styles.button, { width }]}>
+      <Image source={inviteImages.button} resizeMode="stretch" style={styles.buttonImage} />
       <KivoButton
         text={text}
         width={width}
@@ -187,7 +174,7 @@ function InviteButton({ text, width, onTap }: { text: string; width: number; onT
         onTap={onTap}
         testID={`invite-${text}`}
       />
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -195,12 +182,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.invitePurple },
   scroll: { flex: 1 },
   content: { paddingBottom: 0 },
+  // Above the code card, which the block's coin reaches into.
+  figuresBlock: { zIndex: 1 },
   figuresCard: { position: 'relative' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   figureValue: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   figureLabel: { fontSize: 12, color: '#999999', marginTop: 6 },
-  rightCoin: { position: 'absolute', right: 0, bottom: -16, width: 60, height: 60 },
+  // Over the card's bottom right corner, clear of the last figure.
+  rightCoin: { position: 'absolute', right: -2, bottom: -42, width: 60, height: 60 },
   leftCoin: { position: 'absolute', left: 0, bottom: -12, width: 50, height: 50 },
   codeBody: { alignItems: 'stretch', paddingTop: 6 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
@@ -220,7 +210,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   button: { height: 40, borderRadius: 4, overflow: 'hidden' },
-  buttonImage: { borderRadius: 4 },
+  buttonImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
   note: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 10 },
   rights: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 6 },

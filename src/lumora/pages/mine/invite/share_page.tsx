@@ -288,7 +288,8 @@ const styles = StyleSheet.create({
   top: { height: 100 },
   pager: { flexGrow: 0 },
   posterPage: { paddingHorizontal: 30, paddingTop: 15, alignItems: 'center' },
-  poster: { backgroundColor: 'transparent' },
+  // White behind the picture's lower edge, so the card joins the picture in the saved image.
+  poster: { backgroundColor: AppColors.white, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 180, justifyContent: 'flex-end' },
   card: {
     height: 150,
