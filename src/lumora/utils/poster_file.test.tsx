@@ -31,7 +31,7 @@ beforeEach(() => {
   capture.mockReset().mockResolvedValue(PNG_BASE64);
   jest
     .spyOn(jest.requireActual<typeof import('react-native')>('react-native'), 'findNodeHandle')
-    .mockImplementation((view) => (view ? VIEW_TAG : null));
+    .mockImplementation((view) => (view ? VIEW_TAG : undefined));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -93,6 +93,7 @@ export function EWWidget({ route }: { route: { key: string } }): ReactElement {
             onLoad={() => {
               headerShown.current = true;
             }}
+            testID="ew-header"
           />
           <View style={[styles.qrBox, { bottom: width * 0.04 }]}>
             <QrCodeView value={groupSeq} size={width * 0.25} testID="ew-qr" />

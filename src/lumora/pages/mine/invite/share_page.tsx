@@ -272,7 +272,13 @@ function PosterPage({
             <Text style={styles.inviteLine}>{POSTER_INVITE_LINE}</Text>
           </View>
           <View style={styles.avatar}>
-            <AvatarWidget url={avatar} width={60} transition={0} onShown={() => onAvatarShown(avatar)} />
+            <AvatarWidget
+              url={avatar}
+              width={60}
+              transition={0}
+              onShown={() => onAvatarShown(avatar)}
+              testID={`share-avatar-${index}`}
+            />
           </View>
         </View>
       </View>
