@@ -10,7 +10,7 @@ import { BaseController } from '../../kivo_app/controller/base_controller';
 import { textOf } from '../api/api_base';
 import { CommonApi } from '../api/common_api';
 
-/** The icons of the share targets; the sharing screen's table maps them to images. */
+/** The icons of the share targets; the sheet's table (`invite_images.ts`) maps them to images. */
 export type ShareIconKey = 'wechatFriend' | 'moments' | 'saveAlbum';
 
 export interface ShareTarget {

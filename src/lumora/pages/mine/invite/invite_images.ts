@@ -1,8 +1,10 @@
 /**
- * The invitation screens' images, drawn for this project (sources under assets/svg/images/invite).
- * `shareTargetIcon` maps the icon keys that `ShareController.shareTargets` holds to their pictures.
+ * The invitation screens' images, drawn for this project (sources under assets/svg/images/invite), and
+ * the pictures of the share targets by the key `ShareController.shareTargets` names them with.
  */
 import type { ImageSourcePropType } from 'react-native';
+
+import type { ShareIconKey } from '../../../controllers/share_controller';
 
 export const inviteImages = {
   /** The centre's header and the QR card's background (375 × 330). */
@@ -23,13 +25,8 @@ export const inviteImages = {
 export const HEADER_ASPECT = 375 / 330;
 export const BOTTOM_ASPECT = 375 / 200;
 
-const shareTargetIcons: Record<string, ImageSourcePropType> = {
-  'assets/images/invite/share_wx.webp': require('../../../../../assets/images/invite/share_wx.webp'),
-  'assets/images/invite/share_pyq.webp': require('../../../../../assets/images/invite/share_pyq.webp'),
-  'assets/images/invite/share_save.webp': require('../../../../../assets/images/invite/share_save.webp'),
+export const shareIcons: Record<ShareIconKey, ImageSourcePropType> = {
+  wechatFriend: require('../../../../../assets/images/invite/share_wx.webp'),
+  moments: require('../../../../../assets/images/invite/share_pyq.webp'),
+  saveAlbum: require('../../../../../assets/images/invite/share_save.webp'),
 };
-
-/** The picture of a share target's icon key; undefined for a key without one. */
-export function shareTargetIcon(key: string): ImageSourcePropType | undefined {
-  return shareTargetIcons[key];
-}

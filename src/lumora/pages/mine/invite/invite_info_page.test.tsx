@@ -173,7 +173,8 @@ describe('InviteInfoPage', () => {
     const late = controller?.fetchData();
     await act(async () => UserApi.exitLogin());
     expect(controller?.inviteInfo.registeNo).toBe('');
-    await act(async () => late);
+    // Sent after the logout, it may be refused; answered, it is dropped.
+    await act(async () => late?.catch(() => undefined));
     expect(controller?.inviteInfo.registeNo).toBe('');
   });
 });

@@ -37,7 +37,7 @@ import { modalOptions } from '../../../route_types';
 import type { PosterSize } from '../../../utils/poster_file';
 import { AvatarWidget } from '../../../widgets/avatar_widget';
 import { BaseImage } from '../../../widgets/base_image';
-import { shareTargetIcon } from './invite_images';
+import { shareIcons } from './invite_images';
 import { POSTER_NOT_READY_TEXT, sharePosterTo, type CaptureBoundary } from './poster_share';
 import { QrCodeView } from './qr_code_view';
 
@@ -190,7 +190,7 @@ export function SharePage({ route }: { route: { key: string } }): ReactElement {
                 testID={`share-target-${target.name}`}
               >
                 <View style={styles.targetBox}>
-                  <Image source={shareTargetIcon(target.icon)} style={styles.targetIcon} />
+                  <Image source={shareIcons[target.icon]} style={styles.targetIcon} />
                 </View>
                 <Text style={styles.targetName}>{target.name}</Text>
               </Pressable>
