@@ -39,10 +39,12 @@ export class ShareController extends BaseController<never> {
   selectedIndex = 0;
   posters: SharePoster[] = [];
 
-  /** A new opening of the sheet: its pager starts on the first poster, and so does the choice. */
+  /**
+   * A new opening of the sheet: its pager starts on the first poster, and so does the choice. Called
+   * before the sheet's first render, which reads it; nothing else needs to rebuild.
+   */
   opened(): void {
     this.selectedIndex = 0;
-    this.update();
   }
 
   /** The pager turned to `index`; an index outside the posters is ignored. */

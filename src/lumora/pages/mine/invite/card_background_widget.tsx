@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   // Stretched to the banner's size, whatever the title's length.
   bannerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   coin: { width: 18, height: 18 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  title: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -187,8 +187,8 @@ const styles = StyleSheet.create({
   figuresCard: { position: 'relative' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  figureValue: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  figureLabel: { fontSize: 12, color: '#999999', marginTop: 6 },
+  figureValue: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
+  figureLabel: { fontSize: 12, color: AppColors.textHint, marginTop: 6 },
   // Over the card's bottom right corner, clear of the last figure.
   rightCoin: { position: 'absolute', right: -2, bottom: -42, width: 60, height: 60 },
   leftCoin: { position: 'absolute', left: 0, bottom: -12, width: 50, height: 50 },
@@ -211,8 +211,8 @@ const styles = StyleSheet.create({
   },
   button: { height: 40, borderRadius: 4, overflow: 'hidden' },
   buttonImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
-  note: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 10 },
-  rights: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  buttonText: { color: AppColors.white, fontSize: 15 },
+  note: { color: AppColors.white, fontSize: 12, textAlign: 'center', marginTop: 10 },
+  rights: { color: AppColors.white, fontSize: 14, textAlign: 'center', marginTop: 6 },
   end: { height: 60 },
 });

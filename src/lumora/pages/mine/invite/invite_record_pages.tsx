@@ -149,17 +149,17 @@ export function InviteContributeRecordPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { flex: 1 },
-  row: { backgroundColor: '#FFFFFF', padding: 10 },
+  row: { backgroundColor: AppColors.white, padding: 10 },
   apart: { marginTop: 1 },
   personRow: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
   personTexts: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: '#333333' },
+  name: { fontSize: 15, color: AppColors.text },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  phone: { fontSize: 14, color: '#333333', marginTop: 10 },
-  time: { fontSize: 13, color: '#999999', marginTop: 10 },
-  rewardPhone: { fontSize: 14, color: '#666666' },
+  phone: { fontSize: 14, color: AppColors.text, marginTop: 10 },
+  time: { fontSize: 13, color: AppColors.textHint, marginTop: 10 },
+  rewardPhone: { fontSize: 14, color: AppColors.textSecondary },
   amount: { fontSize: 14 },
-  description: { fontSize: 12, color: '#999999', marginTop: 10 },
+  description: { fontSize: 12, color: AppColors.textHint, marginTop: 10 },
 });
