@@ -13,13 +13,13 @@ import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import * as overlay from '../../../../kivo_app/ui/alert/overlay';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { UserApi } from '../../../api/user_api';
 import { AppColors } from '../../../config/app_config';
 import { InviteInfoController } from '../../../controllers/invite_info_controller';
 import { InviteTeamController } from '../../../controllers/list_controllers';
 import { AppHttp } from '../../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -22,11 +22,10 @@ import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import * as overlay from '../../../../kivo_app/ui/alert/overlay';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { wechatSim } from '../../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../../api/api_test_server';
+import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
 import { ShareController } from '../../../controllers/share_controller';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
-import { AppHttp } from '../../../net/app_http';
-import { renderRouteStack, settle, stackNames } from '../../../widgets/testing/route_stack';
+import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { POSTER_NOT_READY_TEXT, POSTER_SAVED_TEXT } from './poster_share';
 import { SHARE_POSTER_DELAY_MS } from './share_page';
 
@@ -65,15 +64,9 @@ const grant = (granted: boolean) =>
     ReturnType<typeof MediaLibrary.requestPermissionsAsync>
   >;
 
-beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
-});
-
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  await logInSeededUser(server());
   AppCache.save('userId', String(server().dev.state.seededUserId));
   KivoRegistry.resetForTests();
   await registerUserInfoController().fetchUserInfo();

@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     marginBottom: 20,
     borderRadius: 22.5,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.pressed,
     alignItems: 'center',
     justifyContent: 'center',
   },
