@@ -11,6 +11,15 @@ import { JinPinGoodsPage } from '../src/lumora/pages/home/jin_pin_goods_page';
 import { PersonListPage } from '../src/lumora/pages/home/person_list_page';
 import { MessageListPage } from '../src/lumora/pages/mine/message/message_list_page';
 import { MessagePage } from '../src/lumora/pages/mine/message/message_page';
+import { InviteInfoPage } from '../src/lumora/pages/mine/invite/invite_info_page';
+import {
+  InviteContributeRecordPage,
+  InviteFriendRecordPage,
+  InviteRedPackRecordPage,
+  InviteTeamRecordPage,
+} from '../src/lumora/pages/mine/invite/invite_record_pages';
+import { EWWidget, ewDialogOptions } from '../src/lumora/pages/mine/invite/my_ew_dialog';
+import { SharePage, sharePageOptions } from '../src/lumora/pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from '../src/lumora/pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from '../src/lumora/pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
@@ -96,4 +105,14 @@ export const walletScreens = {
   YiCoinRuleSheet: { component: YiCoinRuleSheet, options: yiCoinRuleOptions },
   BindZfbPage: { component: BindZfbPage },
   SetPayPasswordPage: { component: SetPayPasswordPage },
+} satisfies Screens;
+
+export const inviteScreens = {
+  InviteInfoPage: { component: InviteInfoPage },
+  InviteFriendRecordPage: { component: InviteFriendRecordPage },
+  InviteTeamRecordPage: { component: InviteTeamRecordPage },
+  InviteRedPackRecordPage: { component: InviteRedPackRecordPage },
+  InviteContributeRecordPage: { component: InviteContributeRecordPage },
+  SharePage: { component: SharePage, options: sharePageOptions },
+  EWWidget: { component: EWWidget, options: ewDialogOptions },
 } satisfies Screens;

@@ -14,6 +14,8 @@ import { UpdateManager } from './utils/update_check';
 export const lumoraEffects: AppEffects = {
   resetUserRecords(): void {
     clearUserRecords();
+    // A centre still on screen shows nothing of the previous user, and its late replies are dropped.
+    KivoRegistry.find(InviteInfoController)?.clear();
     // The next screen that needs them registers fresh ones, empty until the new user's replies arrive.
     KivoRegistry.remove(InviteInfoController);
     KivoRegistry.remove(AddressController);

@@ -90,8 +90,6 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   /** The questions of the category `questionType`, titled with the category's name. */
   QuestionListPage: { questionType: string; title: string };
   AboutUsPage: undefined;
-  InviteInfoPage: undefined;
-
   // The wallet.
   /** The balance ("余额") or the red packets (any other title, "红包"). */
   BalancePage: { title: string };
@@ -109,6 +107,18 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
   BindZfbPage: undefined;
   /** "设置支付密码". */
   SetPayPasswordPage: undefined;
+
+  // Invitations.
+  /** The invitation centre: the four figures, the code, the QR code and the poster sheet. */
+  InviteInfoPage: undefined;
+  InviteFriendRecordPage: undefined;
+  InviteTeamRecordPage: undefined;
+  InviteRedPackRecordPage: undefined;
+  InviteContributeRecordPage: undefined;
+  /** The poster share sheet (`showMyShareDialog()`), full height over the centre. */
+  SharePage: undefined;
+  /** The QR code dialog (`showMyEwDialog()`); a tap outside its card closes it. */
+  EWWidget: undefined;
 
   // Common pages.
   /** The in-app browser: `url` loaded first, `title` for the bar ("" follows the documents' titles). */

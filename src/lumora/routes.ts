@@ -18,6 +18,15 @@ import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
 import { MessageListPage } from './pages/mine/message/message_list_page';
 import { MessagePage } from './pages/mine/message/message_page';
+import { InviteInfoPage } from './pages/mine/invite/invite_info_page';
+import {
+  InviteContributeRecordPage,
+  InviteFriendRecordPage,
+  InviteRedPackRecordPage,
+  InviteTeamRecordPage,
+} from './pages/mine/invite/invite_record_pages';
+import { EWWidget, ewDialogOptions } from './pages/mine/invite/my_ew_dialog';
+import { SharePage, sharePageOptions } from './pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
 import { DiscountPickerPage, discountPickerOptions } from './pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
@@ -259,6 +268,45 @@ const screens = {
     get component() {
       return SetPayPasswordPage;
     },
+  },
+
+  // Invitations.
+  InviteInfoPage: {
+    get component() {
+      return InviteInfoPage;
+    },
+  },
+  InviteFriendRecordPage: {
+    get component() {
+      return InviteFriendRecordPage;
+    },
+  },
+  InviteTeamRecordPage: {
+    get component() {
+      return InviteTeamRecordPage;
+    },
+  },
+  InviteRedPackRecordPage: {
+    get component() {
+      return InviteRedPackRecordPage;
+    },
+  },
+  InviteContributeRecordPage: {
+    get component() {
+      return InviteContributeRecordPage;
+    },
+  },
+  SharePage: {
+    get component() {
+      return SharePage;
+    },
+    options: sharePageOptions,
+  },
+  EWWidget: {
+    get component() {
+      return EWWidget;
+    },
+    options: ewDialogOptions,
   },
 
   // Delivery addresses.

@@ -53,4 +53,11 @@ export const AppColors = {
   backdrop: 'rgba(0,0,0,0.54)',
   /** The lighter dimming behind the bottom sheets (password, region). */
   sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
+
+  /** The invitation screens: the page, the code's letters and the copy button. */
+  invitePurple: '#6B35E6',
+  /** The invitation centre's cards. */
+  inviteCream: '#FFF7E8',
+  /** An amount that came in ("+") on the red-packet and contribution records; others are in `money`. */
+  recordGain: '#1AAD19',
 };

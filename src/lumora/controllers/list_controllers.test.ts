@@ -202,6 +202,35 @@ describe('sharing and invitation info', () => {
     await expect(controller.fetchData()).rejects.toBeDefined();
     expect(controller.inviteInfo.registeNo).toBe(code);
   });
+
+  it('empties the summary on clear() and drops a reply asked for before it', async () => {
+    const controller = new InviteInfoController();
+    await controller.fetchData();
+    server().dev.control.override('POST', '/app/getUserDetail', { delayMs: 150, times: 1 });
+    const late = controller.fetchData();
+    controller.clear();
+    expect(controller.inviteInfo.registeNo).toBe('');
+    await late;
+    expect(controller.inviteInfo.registeNo).toBe('');
+    await controller.fetchData();
+    expect(controller.inviteInfo.registeNo).not.toBe('');
+  });
+
+  it('keeps the chosen poster inside the posters, and goes back to the first on new ones', async () => {
+    const controller = new ShareController();
+    controller.pageChanged(1);
+    expect(controller.selectedIndex).toBe(0);
+    await controller.fetchSharePics();
+    controller.pageChanged(2);
+    expect(controller.selectedPoster).toBe(controller.posters[2]);
+    for (const outside of [3, -1, 1.5]) controller.pageChanged(outside);
+    expect(controller.selectedIndex).toBe(2);
+    await controller.fetchSharePics();
+    expect(controller.selectedIndex).toBe(0);
+    controller.pageChanged(1);
+    controller.opened();
+    expect(controller.selectedPoster).toBe(controller.posters[0]);
+  });
 });
 
 describe('addresses', () => {

@@ -180,9 +180,45 @@ describe('WeChatManager requests', () => {
       },
     ]);
   });
+
+  it.each<[number, string[]]>([
+    [1, ['session']],
+    [2, ['timeline']],
+    [3, []],
+    [0, []],
+  ])('a poster shared to target %d goes to %j, the file its own thumbnail', async (type, scenes) => {
+    const { bridge, manager } = setUp();
+    expect(await manager.sharePoster('file:///docs/ew_img.png', type)).toBe(scenes.length > 0);
+    expect(bridge.callsOf('shareImage')).toEqual(
+      scenes.map((scene) => ({
+        imagePath: 'file:///docs/ew_img.png',
+        thumbnailPath: 'file:///docs/ew_img.png',
+        compressThumbnail: true,
+        scene,
+      })),
+    );
+  });
 });
 
 describe('simulated WeChat', () => {
+  it('hands out a copy of the last call and its arguments', async () => {
+    const { bridge, manager } = setUp();
+    expect(bridge.control.lastCall()).toBeUndefined();
+    await manager.sharePoster('blob:poster', 2);
+    const last = bridge.control.lastCall();
+    expect(last).toEqual({
+      op: 'shareImage',
+      args: {
+        imagePath: 'blob:poster',
+        thumbnailPath: 'blob:poster',
+        compressThumbnail: true,
+        scene: 'timeline',
+      },
+    });
+    if (last?.op === 'shareImage') last.args.scene = 'session';
+    expect(bridge.callsOf('shareImage')[0].scene).toBe('timeline');
+  });
+
   it.each([
     ['user', /^wx-code-(?!newuser)[a-z0-9]+$/],
     ['newuser', /^wx-code-newuser[a-z0-9]+$/],

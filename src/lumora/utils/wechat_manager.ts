@@ -39,6 +39,13 @@ export interface WebPageShare {
   thumbnail: string;
 }
 
+/** Where an image share target sends the picture: 1 a WeChat chat, 2 Moments; any other type nowhere. */
+export function sceneOfShareType(type: number): WeChatScene | undefined {
+  if (type === 1) return 'session';
+  if (type === 2) return 'timeline';
+  return undefined;
+}
+
 /** An unpredictable state text for one authorisation request: 16 secure random bytes as hex. */
 export function newAuthState(): string {
   return Array.from(Crypto.getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -179,6 +186,16 @@ export class WeChatManager {
       console.log('WeChat image share failed', failureText(error));
       return false;
     }
+  }
+
+  /**
+   * Shares the invitation poster file to share target `type` (1 a chat, 2 Moments), the same file as
+   * its thumbnail; any other type sends nothing and answers false.
+   */
+  async sharePoster(imagePath: string, type: number): Promise<boolean> {
+    const scene = sceneOfShareType(type);
+    if (!scene) return false;
+    return this.shareImage(imagePath, scene);
   }
 
   /** Opens the merchant's WeChat Work customer-service chat. */

@@ -40,6 +40,17 @@ describe('AvatarWidget', () => {
     expect(text).not.toContain(BASE);
     expect(text).toContain(JSON.stringify(images.defaultAvatar));
   });
+
+  it('falls back to the default picture when the avatar cannot be loaded', async () => {
+    const onShown = jest.fn();
+    await render(<AvatarWidget testID="avatar" url="/upload/gone.png" width={60} onShown={onShown} />);
+    await fireEvent(screen.getByTestId('avatar'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(JSON.stringify(shown('avatar'))).toContain(JSON.stringify(images.defaultAvatar));
+    await fireEvent(screen.getByTestId('avatar'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 60, height: 60, mediaType: null } },
+    });
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BaseImage', () => {

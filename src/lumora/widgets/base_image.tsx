@@ -28,6 +28,11 @@ interface BaseImageProps {
   fit?: BaseImageFit;
   /** Layout of the box within its parent (for example `flex: 1` to fill the remaining height). */
   style?: StyleProp<ImageStyle>;
+  /** The picture is shown (also from the cache); or it could not be loaded. */
+  onShown?: () => void;
+  onFailed?: () => void;
+  /** Fade-in time in ms (200); 0 shows the picture at once, for views that are captured as images. */
+  transition?: number;
   testID?: string;
 }
 
@@ -38,6 +43,9 @@ export function BaseImage({
   radius = 0,
   fit = 'cover',
   style,
+  onShown,
+  onFailed,
+  transition = 200,
   testID,
 }: BaseImageProps) {
   const uri = resolveImageUrl(imageUrl);
@@ -46,7 +54,8 @@ export function BaseImage({
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setRatio({ uri, value: w / h });
+    if (height === undefined && w > 0 && h > 0) setRatio({ uri, value: w / h });
+    onShown?.();
   };
 
   return (
@@ -55,8 +64,9 @@ export function BaseImage({
       source={{ uri }}
       contentFit={fit}
       cachePolicy="memory-disk"
-      transition={200}
-      onLoad={height === undefined ? onLoad : undefined}
+      transition={transition}
+      onLoad={height === undefined || onShown ? onLoad : undefined}
+      onError={onFailed}
       style={[
         { borderRadius: radius, overflow: 'hidden' },
         width !== undefined && { width },

@@ -1,7 +1,8 @@
 /**
  * Browser build: there is no WeChat, so the simulation answers; its controls are on
  * `window.__lumoraSim.wechat` (setAuthOutcome: 'user' | 'newuser' | 'cancel' | 'notInstalled' | 'manual',
- * setPayOutcome: 'success' | 'cancel' | 'fail' | 'manual', emit, calls).
+ * setPayOutcome: 'success' | 'cancel' | 'fail' | 'manual', emit, calls, lastCall: the last call's
+ * operation and arguments).
  */
 import { exposeSimulation } from '../sim_hook';
 import { wechatSim } from './wechat_sim';

@@ -41,6 +41,11 @@ export const WX_OK = 0;
 export const WX_CANCEL = -2;
 export const WX_FAIL = -1;
 
+/** A plain-data copy, so that a browser walk reading the arguments cannot change the record. */
+function structuredCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 export function simulatedAuthCode(newUser: boolean): string {
   return newUser ? `wx-code-newuser${simToken()}` : `wx-code-${simToken()}`;
 }
@@ -61,6 +66,11 @@ export class SimulatedWeChatBridge implements WeChatBridge {
     },
     emit: (response: WeChatResponse) => this.emit(response),
     calls: () => this.calls.map((call) => call.op),
+    /** The last recorded call with a copy of its arguments, or undefined before the first. */
+    lastCall: (): WeChatCall | undefined => {
+      const call = this.calls.at(-1);
+      return call ? ({ op: call.op, args: structuredCopy(call.args) } as WeChatCall) : undefined;
+    },
   };
 
   /** Delivers a response to every listener, as WeChat does when the user returns to the app. */
