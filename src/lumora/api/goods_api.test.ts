@@ -259,12 +259,20 @@ describe('GoodsApi reply forms', () => {
     expect([goods.groupId, goods.groupName, goods.price]).toEqual([7, '拼团', 12.5]);
   });
 
+  // The barter and discount details are bought from: a reply without the record asked for is a failed
+  // load, as for the group detail.
   it.each([
-    ['fetchYhGoodsDetail', 'GET', '/openapi/getGoodsDetail', () => GoodsApi.fetchYhGoodsDetail(1)],
-    ['fetchZKGoodsDetail', 'GET', '/openapi/getZkDetail', () => GoodsApi.fetchZKGoodsDetail(1)],
-  ])('%s gives a record with every default on a reply without data', async (_name, method, path, call) => {
-    server().dev.control.override(method, path, { envelope: bare });
-    expect((await call()).toJson()).toEqual(new GoodsModel().toJson());
+    ['fetchYhGoodsDetail', '/openapi/getGoodsDetail', 'goodsId', () => GoodsApi.fetchYhGoodsDetail(1)],
+    ['fetchZKGoodsDetail', '/openapi/getZkDetail', 'discountId', () => GoodsApi.fetchZKGoodsDetail(1)],
+  ] as const)('%s fails without its record and reads the one asked for', async (_name, path, key, call) => {
+    for (const data of [undefined, null, [], { [key]: 2 }]) {
+      server().dev.control.override('GET', path, { envelope: data === undefined ? bare : { ...bare, data } });
+      await expect(call()).rejects.toBeInstanceOf(ReplyFormError);
+    }
+    server().dev.control.override('GET', path, {
+      envelope: { ...bare, data: { [key]: 1, goodsName: '换购' } },
+    });
+    expect((await call()).goodsName).toBe('换购');
   });
 
   it.each([

@@ -11,7 +11,6 @@ import {
   envelopeOf,
   get,
   listReply,
-  objectReply,
   pagedReply,
   paging,
   post,
@@ -78,7 +77,8 @@ export class GoodsApi {
   }
 
   static async fetchYhGoodsDetail(goodsId: number): Promise<GoodsModel> {
-    return objectReply(await get('/openapi/getGoodsDetail', { goodsId }), GoodsModel.fromJson);
+    const response = await get('/openapi/getGoodsDetail', { goodsId });
+    return recordReply(response, { key: 'goodsId', value: goodsId }, GoodsModel.fromJson);
   }
 
   /** Discount goods of one level (tenths of the price), or of every level when `discount` is null. */
@@ -88,7 +88,8 @@ export class GoodsApi {
   }
 
   static async fetchZKGoodsDetail(discountId: number): Promise<GoodsModel> {
-    return objectReply(await get('/openapi/getZkDetail', { discountId }), GoodsModel.fromJson);
+    const response = await get('/openapi/getZkDetail', { discountId });
+    return recordReply(response, { key: 'discountId', value: discountId }, GoodsModel.fromJson);
   }
 
   /** The barter shop's categories. */
