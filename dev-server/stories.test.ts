@@ -177,7 +177,13 @@ describe('barter and discount orders', () => {
       before.some((entry) => entry.discountId === row.id && !entry.ownItem),
     )!;
     expect(before.find((entry) => entry.discountId === item.id)).toMatchObject({ newPrice: item.newPrice });
-    const reply = await shopOrder({ orderType: 3, payType: 2, goodsId: item.goodsId, discountId: item.id });
+    const reply = await shopOrder({
+      orderType: 3,
+      payType: 2,
+      goodsId: item.goodsId,
+      specId: item.specsId,
+      discountId: item.id,
+    });
     expect(reply.code).toBe(200);
     expect((await shop()).map((row) => row.id)).not.toContain(item.id);
     expect((await state()).discountShop.map((entry: Row) => entry.discountId)).not.toContain(item.id);
