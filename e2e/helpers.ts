@@ -16,3 +16,17 @@ export async function snap(page: Page, name: string): Promise<void> {
 export async function resetServer(page: Page): Promise<void> {
   await page.request.post('/__dev/reset');
 }
+
+/**
+ * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
+ * user has started the app before, so the first-run privacy agreement is behind them.
+ */
+export async function loginSeededUser(page: Page): Promise<void> {
+  const reply = await page.request.post('/__dev/login', { data: {} });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((value: string) => {
+    localStorage.setItem('isLogin', 'true');
+    localStorage.setItem('secure:tokenKey', value);
+    localStorage.setItem('isFirstAndroid', 'true');
+  }, token);
+}

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { resetServer, snap } from './helpers';
+import { loginSeededUser, resetServer, snap } from './helpers';
 
 /** The development server's payment password (dev-server/dev_settings.ts). */
 const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
@@ -17,20 +17,6 @@ interface StateSummary {
 
 async function serverState(page: Page): Promise<StateSummary> {
   return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
-}
-
-/**
- * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
- * user has started the app before, so the first-run privacy agreement is behind them.
- */
-async function loginSeededUser(page: Page): Promise<void> {
-  const reply = await page.request.post('/__dev/login', { data: {} });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value: string) => {
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('secure:tokenKey', value);
-    localStorage.setItem('isFirstAndroid', 'true');
-  }, token);
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

@@ -3,6 +3,9 @@
  * Pages are pushed with `kivoRoutePush(name, params)`; a name listed in `LumoraRouteParams` without an
  * entry here opens nothing. Components are read through getters, so a screen's module is reached only
  * when its route is first shown.
+ *
+ * Every route has a page address of its own name (`route_linking.ts`); a page whose parameters are
+ * plain numbers or texts declares `link` so that its address reopens it (`{}` when it has none).
  */
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
 import { MyHomePage } from './app_home';
@@ -22,13 +25,14 @@ import { MyOrderPage } from './pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
-import { modalOptions, type LumoraRouteName, type LumoraScreen } from './route_types';
+import { modalOptions, type LumoraRouteName, type LumoraRouteParams, type LumoraScreen } from './route_types';
+import { goodsDetailLink } from './utils/deep_link';
 import { updateDialogRoute } from './utils/update_dialog';
 import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
 import { PayPasswordSheet, payPasswordSheetOptions } from './widgets/pay_password_sheet';
 
 /** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
-function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen {
+function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
   return {
     get component() {
       return route.component;
@@ -47,6 +51,7 @@ const screens = {
     get component() {
       return GoodsDetailPage;
     },
+    link: goodsDetailLink,
   },
   PersonListPage: {
     get component() {
@@ -59,6 +64,7 @@ const screens = {
     get component() {
       return LoginPage;
     },
+    link: {},
   },
   BindPhonePage: {
     get component() {
@@ -76,6 +82,7 @@ const screens = {
     get component() {
       return ArticleDetailPage;
     },
+    link: { articleId: 'integer' },
   },
   ContractWidget: {
     get component() {
@@ -112,6 +119,7 @@ const screens = {
     get component() {
       return MyPinTuanPage;
     },
+    link: { tabIndex: 'integer?' },
   },
   ConfirmSendGoodsPage: {
     get component() {
@@ -122,6 +130,7 @@ const screens = {
     get component() {
       return MyOrderPage;
     },
+    link: {},
   },
   OrderDetailPage: {
     get component() {
@@ -132,6 +141,7 @@ const screens = {
     get component() {
       return MyBaoBeiPage;
     },
+    link: {},
   },
   DiscountPickerPage: {
     get component() {
@@ -145,20 +155,23 @@ const screens = {
     get component() {
       return AddressPage;
     },
+    link: {},
   },
   AddressAddPage: {
     get component() {
       return AddressAddPage;
     },
+    link: {},
   },
   AddressUpdatePage: {
     get component() {
       return AddressUpdatePage;
     },
   },
-} satisfies { [K in LumoraRouteName]?: LumoraScreen };
+} satisfies { [K in LumoraRouteName]?: LumoraScreen<LumoraRouteParams[K]> };
 
 /** The built routes: each name of the route list that has a screen. */
 export type LumoraBuiltRoute = keyof typeof screens;
 
-export const lumoraScreens: Readonly<Record<LumoraBuiltRoute, LumoraScreen>> = screens;
+export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<LumoraRouteParams[K]> } =
+  screens;

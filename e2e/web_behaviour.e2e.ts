@@ -1,0 +1,186 @@
+/**
+ * What a shopper does in the browser build as on a phone: the browser's Back closes the top screen
+ * and runs the screens' guards, a reload shows the page it was on, Back on the root screen stays in
+ * the app.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { loginSeededUser, resetServer, snap } from './helpers';
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const cards = (page: Page) => page.locator('[data-testid^="goods-card-"]:visible');
+const detail = (page: Page) => visible(page, 'goods-detail-page');
+const homeTab = (page: Page) => page.getByRole('tab', { name: '精品' });
+
+function watch(page: Page): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { errors };
+}
+
+/** Opens the first goods card of the home wall; answers its group id and name. */
+async function openFirstGoods(page: Page): Promise<{ groupId: number; name: string }> {
+  const card = cards(page).first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const groupId = Number((await card.getAttribute('data-testid'))!.replace('goods-card-', ''));
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(detail(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/GoodsDetailPage\\?groupId=${groupId}$`));
+  return { groupId, name };
+}
+
+/** From the goods detail to its order confirmation ("立即参与" waits for the detail to load). */
+async function openConfirmation(page: Page): Promise<void> {
+  await expect(async () => {
+    await visible(page, 'goods-detail-buy').last().click();
+    await expect(page.getByText('确认订单').last()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe('the browser Back and the page address', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetServer(page);
+    await loginSeededUser(page);
+  });
+
+  test('Back closes a goods detail onto the home tab; Back on the root screen stays in the app', async ({
+    page,
+  }) => {
+    const { errors } = watch(page);
+    await page.goto('/');
+    const origin = new URL(page.url()).origin;
+    await openFirstGoods(page);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+    expect(page.url()).toBe(`${origin}/`);
+
+    // Again on the root screen: nothing below it but the app itself.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(`${origin}/`);
+    await expect(homeTab(page)).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    // And the app still works: a card opens its detail, Back closes it.
+    await openFirstGoods(page);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await snap(page, 'web-back-root');
+    expect(errors).toEqual([]);
+  });
+
+  test('a reload on a goods detail shows that goods; Back then shows the home tab', async ({ page }) => {
+    const { errors } = watch(page);
+    await page.goto('/');
+    const { name } = await openFirstGoods(page);
+    await page.reload();
+    await expect(detail(page)).toBeVisible({ timeout: 10_000 });
+    await expect(detail(page).getByText(name).first()).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('the deep link opens the goods detail above the home tab; an unreadable one opens the home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const { groupId, name } = await openFirstGoods(page);
+
+    const fresh = await page.context().newPage();
+    await fresh.goto(`/GoodsDetailPage?groupId=${groupId}&from=share`);
+    await expect(detail(fresh)).toBeVisible({ timeout: 10_000 });
+    await expect(detail(fresh).getByText(name).first()).toBeVisible();
+    await fresh.goBack();
+    await expect(detail(fresh)).toHaveCount(0);
+    await expect(cards(fresh).first()).toBeVisible({ timeout: 10_000 });
+    await fresh.goBack();
+    await page.waitForTimeout(300);
+    await expect(homeTab(fresh)).toBeVisible();
+
+    for (const address of [
+      '/GoodsDetailPage?groupId=x',
+      '/GoodsDetailPage',
+      '/a/GoodsDetailPage?groupId=1',
+    ]) {
+      await fresh.goto(address);
+      await expect(cards(fresh).first()).toBeVisible({ timeout: 10_000 });
+      await expect(detail(fresh)).toHaveCount(0);
+    }
+    // A page whose parameters are records is not reopened empty: the confirmation comes back as the home.
+    await fresh.goto('/ConfirmOrderPage');
+    await expect(cards(fresh).first()).toBeVisible({ timeout: 10_000 });
+    await expect(fresh.getByText('确认订单')).toHaveCount(0);
+    await fresh.close();
+  });
+
+  test('Back on the order confirmation asks "放弃付款": "继续支付" stays, "确定离开" leaves', async ({
+    page,
+  }) => {
+    const { errors } = watch(page);
+    await page.goto('/');
+    await openFirstGoods(page);
+    await openConfirmation(page);
+    const dialog = page.getByText('确定要放弃支付吗?');
+
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await snap(page, 'web-back-confirm-dialog');
+    await page.getByText('继续支付').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('确认订单').last()).toBeVisible();
+
+    // The history still stands on the confirmation: Back asks again, and leaving lands on the detail.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await page.getByText('确定离开').click();
+    await expect(page.getByText('确认订单')).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/GoodsDetailPage\?groupId=\d+$/);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('Back ignores the forced update dialog', async ({ page }) => {
+    await page.request.post('/__dev/override', {
+      data: {
+        method: 'GET',
+        path: '/openapi/getAppVersion',
+        envelope: {
+          code: 200,
+          msg: '',
+          data: { version: '1.0.9', description: '必须更新', downloadUrl: '', forcedUpdate: 1 },
+        },
+      },
+    });
+    await page.goto('/');
+    const origin = new URL(page.url()).origin;
+    const title = page.getByText('是否升级到1.0.9版本？');
+    await expect(title).toBeVisible({ timeout: 10_000 });
+    for (let press = 0; press < 2; press += 1) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await expect(title).toBeVisible();
+      expect(page.url()).toBe(`${origin}/`);
+    }
+  });
+});
+
+test('Back closes the first-run agreement as its "同意并继续" does', async ({ page }) => {
+  await resetServer(page);
+  await page.goto('/');
+  const card = page.getByTestId('contract-card');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+  await expect(homeTab(page)).toBeVisible();
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1_500);
+  await expect(card).toHaveCount(0);
+});
