@@ -1,10 +1,27 @@
 /** Shared steps of the browser walks. */
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 const artifacts = path.join(__dirname, 'artifacts');
+
+/** Debian's Chromium (or CHROMIUM_PATH). */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
+}
 
 /** Saves a screenshot under e2e/artifacts/<name>.png. */
 export async function snap(page: Page, name: string): Promise<void> {

@@ -17,7 +17,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import type { BaseController } from '../../controller/base_controller';
 import { useKivoController } from '../../controller/registry';
 import { useKivoEvent } from '../../notice/notification';
 import { kitImages } from '../../theme/kit_images';
+import { KivoRefreshControl } from './refresh_control';
 
 export type RefreshFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -206,7 +206,7 @@ function RefreshViewImpl<T>(props: RefreshViewProps<T>): ReactElement {
       }
       ListFooterComponent={<RefreshFooter state={footer} />}
       refreshControl={
-        <RefreshControl
+        <KivoRefreshControl
           refreshing={refreshing}
           onRefresh={pullDown}
           colors={['#9E9E9E']}
