@@ -160,7 +160,10 @@ export function KivoRefreshControl(props: RefreshControlProps): ReactElement {
           testID={testID ?? 'refresh-control-indicator'}
           style={[
             styles.disc,
-            { opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER), transform: [{ translateY: offset - DISC }] },
+            {
+              opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER),
+              transform: [{ translateY: offset - DISC }],
+            },
           ]}
         >
           {refreshing ? (
