@@ -36,9 +36,9 @@ export async function resetServer(page: Page): Promise<void> {
 
 /**
  * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
- * user has started the app before, so the first-run privacy agreement is behind them.
+ * user has started the app before, so the first-run privacy agreement is behind them. Answers the token.
  */
-export async function loginSeededUser(page: Page): Promise<void> {
+export async function loginSeededUser(page: Page): Promise<string> {
   const reply = await page.request.post('/__dev/login', { data: {} });
   const { token } = (await reply.json()) as { token: string };
   await page.addInitScript((value: string) => {
@@ -46,4 +46,5 @@ export async function loginSeededUser(page: Page): Promise<void> {
     localStorage.setItem('secure:tokenKey', value);
     localStorage.setItem('isFirstAndroid', 'true');
   }, token);
+  return token;
 }

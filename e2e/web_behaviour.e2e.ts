@@ -1,7 +1,8 @@
 /**
  * What a shopper does in the browser build as on a phone: the browser's Back closes the top screen
  * and runs the screens' guards, a reload shows the page it was on, Back on the root screen stays in
- * the app.
+ * the app; every list reloads on a pull-down; the development server's banner page gets the login
+ * token; no classic scrollbar takes room from a list.
  */
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -346,4 +347,22 @@ test('a desktop browser with classic scrollbars shows none: the wall keeps its g
   } finally {
     await browser.close();
   }
+});
+
+test('the banner page of the development server gets the login token', async ({ page }) => {
+  await resetServer(page);
+  const token = await loginSeededUser(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+  // The third banner links to the server's own activity page with "token=${token}".
+  await page.getByTestId('banner-page-2').first().click();
+  const frame = page.locator('iframe');
+  await expect(frame).toBeVisible({ timeout: 10_000 });
+  const src = (await frame.getAttribute('src')) ?? '';
+  expect(new URL(src).origin).toBe(new URL(page.url()).origin);
+  expect(new URL(src).searchParams.get('token')).toBe(token);
+  // The token never reaches the page address or the history.
+  expect(page.url()).not.toContain(token);
+  expect(page.url()).toMatch(/\/WebViewPage$/);
+  await snap(page, 'web-banner-token');
 });
