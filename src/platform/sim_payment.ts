@@ -7,6 +7,7 @@
  */
 import axios from 'axios';
 
+import { kivoDebugPrint } from '../kivo_app/util/debug_print';
 import { devPayUrl } from '../lumora/config/settings';
 
 /** The payment a confirmation names. */
@@ -31,7 +32,9 @@ export async function confirmSimulatedPayment(ref: SimPaymentRef | undefined): P
     const confirmed = (reply.data as { confirmed?: unknown } | null)?.confirmed;
     return Array.isArray(confirmed) && confirmed.length > 0 ? 'confirmed' : 'refused';
   } catch (error) {
-    console.log('simulated payment not confirmed', error instanceof Error ? error.message : error);
+    kivoDebugPrint(
+      `simulated payment not confirmed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return 'refused';
   }
 }

@@ -15,6 +15,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { kivoTheme } from '../../theme/theme';
+
 /** How far (after damping) the disc must be pulled to refresh. */
 export const PULL_TRIGGER = 60;
 /** The disc stops following the finger here. */
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kivoTheme.backgroundColor,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
