@@ -5,7 +5,7 @@
  * (a payment confirmed by the payment platform, an order shipped, a group filled by other shoppers).
  */
 import { createUser } from './state/account';
-import { completePayments, fillGroup, shipOrder } from './state/shop';
+import { completePayments, fillGroup, shipOrder, type PaymentRef } from './state/shop';
 import type { DevState } from './state/state';
 import type { User } from './state/types';
 
@@ -126,9 +126,12 @@ export class DevControl {
     return this.state.issueToken(user.userId);
   }
 
-  /** Confirms waiting WeChat Pay / Alipay payments (all, or one order number); answers those confirmed. */
-  completePayments(orderNo?: string): string[] {
-    return completePayments(this.state, orderNo);
+  /**
+   * Confirms waiting WeChat Pay / Alipay payments (all, or those of one order number or WeChat prepay
+   * id); answers the order numbers confirmed.
+   */
+  completePayments(ref?: string | PaymentRef): string[] {
+    return completePayments(this.state, typeof ref === 'string' ? { orderNo: ref } : ref);
   }
 
   /** The merchant ships an order that waits for shipping. */

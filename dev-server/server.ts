@@ -406,9 +406,10 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
   app.post('/__dev/clear', async (_request, reply) => attempt(reply, () => control.clear()));
   app.post('/__dev/reset', async (_request, reply) => attempt(reply, () => control.reset()));
   app.post('/__dev/pay', async (request, reply) => {
-    const orderNo = devBody(request).orderNo;
+    const { orderNo, prepayId } = devBody(request);
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     return attempt(reply, () => ({
-      confirmed: control.completePayments(typeof orderNo === 'string' ? orderNo : undefined),
+      confirmed: control.completePayments({ orderNo: text(orderNo), prepayId: text(prepayId) }),
     }));
   });
   app.post('/__dev/ship', async (request, reply) =>

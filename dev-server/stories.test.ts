@@ -125,6 +125,33 @@ describe('paying an order', () => {
     });
     expect((await myGroups(1)).map((row) => row.orderNo)).toContain(reply.data.orderNo);
   });
+
+  it('confirms one WeChat payment by its prepay id, and none for a prepay id it never issued', async () => {
+    const goods = await openGroup();
+    const seeded = server.state.pending.length;
+    const first = (await order(goods.groupId, 4, '')).data;
+    const second = (await order(goods.groupId, 5, '')).data;
+    const confirm = async (body: object) =>
+      JSON.parse(
+        (
+          await send(`${server.url}/__dev/pay`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).text,
+      );
+    expect(await confirm({ prepayId: 'wx-never-issued' })).toEqual({ ok: true, confirmed: [] });
+    expect(server.state.pending).toHaveLength(seeded + 2);
+    expect(await confirm({ prepayId: first.wechatPay.prepayid })).toEqual({
+      ok: true,
+      confirmed: [first.orderNo],
+    });
+    const waiting = server.state.pending.map((entry) => entry.orderNo);
+    expect(waiting).toContain(second.orderNo);
+    expect(waiting).not.toContain(first.orderNo);
+    expect(await confirm({ orderNo: second.orderNo })).toEqual({ ok: true, confirmed: [second.orderNo] });
+  });
 });
 
 describe('barter and discount orders', () => {

@@ -1,10 +1,27 @@
 /** Shared steps of the browser walks. */
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 const artifacts = path.join(__dirname, 'artifacts');
+
+/** Debian's Chromium (or CHROMIUM_PATH). */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
+}
 
 /** Saves a screenshot under e2e/artifacts/<name>.png. */
 export async function snap(page: Page, name: string): Promise<void> {
@@ -15,4 +32,19 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** Resets the development server's state, so every walk starts from the same seed. */
 export async function resetServer(page: Page): Promise<void> {
   await page.request.post('/__dev/reset');
+}
+
+/**
+ * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
+ * user has started the app before, so the first-run privacy agreement is behind them. Answers the token.
+ */
+export async function loginSeededUser(page: Page): Promise<string> {
+  const reply = await page.request.post('/__dev/login', { data: {} });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((value: string) => {
+    localStorage.setItem('isLogin', 'true');
+    localStorage.setItem('secure:tokenKey', value);
+    localStorage.setItem('isFirstAndroid', 'true');
+  }, token);
+  return token;
 }

@@ -2,26 +2,11 @@
  * Browser walks: Debian's Chromium at phone size against the browser build (dist/), served with the
  * API by the development server on its own port.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './helpers';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const root = path.resolve(__dirname, '..');

@@ -1,36 +1,22 @@
 /**
  * The purchase road in the browser build: the seeded user opens a goods card, taps "立即参与",
- * checks the default address, pays with the balance (and once with the simulated Alipay), and lands
- * on the group-order list; the mine tab then shows what the server now holds.
+ * checks the default address, pays with the balance, the simulated WeChat Pay or the simulated Alipay,
+ * and lands on the group-order list; the mine tab then shows what the server now holds.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { resetServer, snap } from './helpers';
+import { loginSeededUser, resetServer, snap } from './helpers';
 
 /** The development server's payment password (dev-server/dev_settings.ts). */
 const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
 
 interface StateSummary {
-  user: { balance: number };
+  user: { balance: number; redPackets: number; userIntegral: number };
   pendingPayments: { orderNo: string; purpose: string; channel: string }[];
 }
 
 async function serverState(page: Page): Promise<StateSummary> {
   return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
-}
-
-/**
- * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
- * user has started the app before, so the first-run privacy agreement is behind them.
- */
-async function loginSeededUser(page: Page): Promise<void> {
-  const reply = await page.request.post('/__dev/login', { data: {} });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value: string) => {
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('secure:tokenKey', value);
-    localStorage.setItem('isFirstAndroid', 'true');
-  }, token);
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -125,36 +111,65 @@ test('balance payment: the password, the group orders, and the balance lowered b
   expect(errors).toEqual([]);
 });
 
-test('Alipay through the simulated bridge: submitted, not yet paid until the server hears of it', async ({
+type SimWindow = {
+  __lumoraSim: {
+    alipay: { calls(): number; setOutcome(outcome: string): void };
+    wechat: { calls(): string[]; setPayOutcome(outcome: string): void };
+  };
+};
+
+const simCalls = (page: Page, channel: 'wechat' | 'alipay') =>
+  page.evaluate((name) => {
+    const sim = (window as unknown as SimWindow).__lumoraSim;
+    return name === 'alipay' ? sim.alipay.calls() : sim.wechat.calls().filter((op) => op === 'pay').length;
+  }, channel);
+
+for (const [way, testId, channel] of [
+  ['微信支付', 'pay-way-4', 'wechat'],
+  ['支付宝支付', 'pay-way-5', 'alipay'],
+] as const) {
+  test(`${way} through the simulated SDK: confirmed at the server first, so the group orders list it`, async ({
+    page,
+  }) => {
+    const { errors } = watch(page);
+    const start = await serverState(page);
+    const { title } = await openConfirmation(page);
+    await visible(page, testId).click();
+    await visible(page, 'confirm-submit').click();
+
+    // No test control: the simulated platform confirmed the payment before the SDK answered "paid".
+    const orders = await expectGroupOrders(page);
+    await expect(
+      orders.locator('[data-testid^="group-order-"]').filter({ hasText: title }).first(),
+    ).toBeVisible();
+    expect(await simCalls(page, channel)).toBe(1);
+    const state = await serverState(page);
+    expect(state.pendingPayments).toEqual(start.pendingPayments);
+    expect(state.user.balance).toBe(start.user.balance);
+    await snap(page, `purchase-${channel}`);
+
+    // The mine tab's figures are the server's.
+    await openMineTab(page);
+    await expect(visible(page, 'wallet-账户余额').first()).toContainText(amountText(state.user.balance));
+    await expect(visible(page, 'wallet-红包').first()).toContainText(amountText(state.user.redPackets));
+    await expect(visible(page, 'wallet-易货积分').first()).toContainText(amountText(state.user.userIntegral));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a held WeChat payment confirms nothing: the confirmation stays and the order waits', async ({
   page,
 }) => {
-  const { errors } = watch(page);
   const start = await serverState(page);
   await openConfirmation(page);
-  await visible(page, 'pay-way-5').click();
+  await page.evaluate(() => (window as unknown as SimWindow).__lumoraSim.wechat.setPayOutcome('manual'));
+  await visible(page, 'pay-way-4').click();
   await visible(page, 'confirm-submit').click();
-
-  const orders = await expectGroupOrders(page);
-  const calls = await page.evaluate(() =>
-    (window as unknown as { __lumoraSim: { alipay: { calls(): number } } }).__lumoraSim.alipay.calls(),
-  );
-  expect(calls).toBe(1);
-  // The SDK's "9000" made no payment: the order waits for the platform's confirmation, and the list,
-  // which comes from the server, does not show it as a group order yet.
+  await expect.poll(() => simCalls(page, 'wechat')).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('确认订单').last()).toBeVisible();
   const state = await serverState(page);
   const known = new Set(start.pendingPayments.map((entry) => entry.orderNo));
   const added = state.pendingPayments.filter((entry) => !known.has(entry.orderNo));
-  expect(added.map((entry) => [entry.channel, entry.purpose])).toEqual([['alipay', 'order']]);
-  expect(state.user.balance).toBe(start.user.balance);
-  const orderNo = added[0].orderNo;
-  await expect(orders.locator('[data-testid^="group-order-"]').first()).toBeVisible();
-  await expect(orders.getByTestId(`group-order-${orderNo}`)).toHaveCount(0);
-  await snap(page, 'purchase-alipay');
-
-  // Once the platform confirms the payment, the next opening of the list shows the order.
-  await page.request.post('/__dev/pay', { data: { orderNo } });
-  await openMineTab(page);
-  await page.getByText('我的拼团').last().click();
-  await expect(visible(page, `group-order-${orderNo}`)).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(added.map((entry) => [entry.channel, entry.purpose])).toEqual([['wechat', 'order']]);
 });

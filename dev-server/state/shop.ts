@@ -455,6 +455,7 @@ export function wechatPayRequest(state: DevState, payment: PendingPayment): Reco
     .digest('hex')
     .toUpperCase();
   request.orderNo = payment.orderNo;
+  payment.prepayId = request.prepayid;
   return request;
 }
 
@@ -504,13 +505,24 @@ export function startRecharge(
   return rechargeType === 1 ? alipayOrderText(state, payment, '余额充值') : wechatPayRequest(state, payment);
 }
 
+/** Which waiting payments a confirmation names: an order number, a WeChat prepay id; none means all. */
+export interface PaymentRef {
+  orderNo?: string;
+  prepayId?: string;
+}
+
 /**
  * The payment platform's confirmation of a WeChat Pay or Alipay payment (this server has none, so a
- * test or a developer calls it). Without an order number every waiting payment is confirmed.
- * Answers the order numbers confirmed.
+ * test, a developer or the app's simulated payment SDK calls it). Without an order number or prepay
+ * id every waiting payment is confirmed. Answers the order numbers confirmed.
  */
-export function completePayments(state: DevState, orderNo?: string): string[] {
-  const due = state.pending.filter((entry) => orderNo === undefined || entry.orderNo === orderNo);
+export function completePayments(state: DevState, ref: PaymentRef = {}): string[] {
+  const { orderNo, prepayId } = ref;
+  const due = state.pending.filter(
+    (entry) =>
+      (orderNo === undefined || entry.orderNo === orderNo) &&
+      (prepayId === undefined || entry.prepayId === prepayId),
+  );
   state.pending = state.pending.filter((entry) => !due.includes(entry));
   for (const payment of due) {
     const user = state.user(payment.userId);

@@ -212,6 +212,8 @@ export interface PendingPayment {
   amount: number;
   channel: 'wechat' | 'alipay';
   createdAt: number;
+  /** The prepay id of a WeChat Pay request, by which WeChat's notification names the payment. */
+  prepayId?: string;
 }
 
 export interface Question {

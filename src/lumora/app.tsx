@@ -1,6 +1,7 @@
 /**
  * The application frame: the global navigator with the root stack, the overlay host above every
- * screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it.
+ * screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
+ * browser build the navigator also keeps the page address and the browser history (`containerLinking`).
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
 import { navGK, ROOT_ROUTE } from '../kivo_app/util/navigation';
+import { containerLinking } from './container_linking';
 import { lumoraScreens } from './routes';
 import { withBuildErrorPage } from './utils/error_boundary';
 import { GestureRoot } from './utils/gesture_root';
@@ -38,7 +40,11 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
-          <NavigationContainer ref={navGK} documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer
+            ref={navGK}
+            linking={containerLinking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
               screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}

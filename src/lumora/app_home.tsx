@@ -4,7 +4,6 @@
  * failing awaited step ends the chain silently. On every return to the foreground it reloads the
  * configuration and posts "HomeData", "YHGoogsData", "ZKGoogsData" and "userInfo".
  */
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Dimensions, Image } from 'react-native';
 
@@ -17,8 +16,9 @@ import { images } from './config/images';
 import { HomeController } from './controllers/home_controller';
 import { RootPage } from './pages/root_page';
 import { goodsDetailTarget } from './utils/deep_link';
-import { parseLink } from './utils/web_address';
+import { watchLinks } from './utils/link_events';
 import { Loading } from './utils/loading';
+import { parseLink } from './utils/web_address';
 import { WeChatManager } from './utils/wechat_manager';
 
 export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInfo'] as const;
@@ -40,15 +40,12 @@ export function fetchUrl(link: string | null | undefined): void {
   if (groupId !== undefined) kivoRoutePush('GoodsDetailPage', { groupId });
 }
 
-let linkSubscription: { remove(): void } | undefined;
+/** The links of the app's whole life: the opening one, then each one that arrives. */
+let linkSubscription: Promise<unknown> | undefined;
 
 export async function initPlatformStateForStringUniLinks(): Promise<void> {
-  try {
-    fetchUrl(await Linking.getInitialURL());
-  } catch {
-    // The opening link is optional; later links are handled all the same.
-  }
-  linkSubscription ??= Linking.addEventListener('url', (event) => fetchUrl(event.url));
+  linkSubscription ??= watchLinks(fetchUrl);
+  await linkSubscription;
 }
 
 export function onAppStateChange(state: AppStateStatus): void {

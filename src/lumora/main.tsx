@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
+import { keepHistoryFloor } from '../kivo_app/util/browser_history';
 import { exposeSimulations } from '../platform/simulations';
 import { MyApp } from './app';
 import { installAppEffects } from './app_effects';
@@ -46,5 +47,7 @@ function Boot() {
 }
 
 export function main(): void {
+  // Browser build: Back on the root screen stays in the app (before the navigator listens).
+  keepHistoryFloor();
   registerRootComponent(Boot);
 }

@@ -166,10 +166,49 @@ declare module '../kivo_app/util/navigation' {
   interface KivoRouteParams extends LumoraRouteParams {}
 }
 
-export interface LumoraScreen {
+/**
+ * How a parameter is read back from a page address: a decimal integer or a text; "?" marks one that
+ * may be absent.
+ */
+export type LinkParamKind = 'integer' | 'integer?' | 'text' | 'text?';
+
+type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T];
+type RequiredKeys<T> = Exclude<keyof T, OptionalKeys<T>>;
+type KindOf<V, Optional extends boolean> = [V] extends [number]
+  ? Optional extends true
+    ? 'integer?'
+    : 'integer'
+  : [V] extends [string]
+    ? Optional extends true
+      ? 'text?'
+      : 'text'
+    : never;
+
+/**
+ * The parameters of a route with parameters `P` that a page address carries, by name: every required
+ * one, and any of the optional ones. Only numbers and texts can be carried, so a route with a required
+ * record (goods, an address, a callback) cannot declare one and is never restored from an address.
+ */
+export type RouteLink<P> = unknown extends P
+  ? Readonly<Record<string, LinkParamKind | undefined>>
+  : [NonNullable<P>] extends [never]
+    ? Readonly<Record<string, never>>
+    : {
+        readonly [K in RequiredKeys<NonNullable<P>>]: KindOf<NonNullable<P>[K], false>;
+      } & {
+        readonly [K in OptionalKeys<NonNullable<P>>]?: KindOf<Exclude<NonNullable<P>[K], undefined>, true>;
+      };
+
+export interface LumoraScreen<P = unknown> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
+  /**
+   * Declared by a page that a page address can reopen (the browser build's reload and Back/Forward,
+   * a shared address): the parameters the address carries. A page without it, and every dialog,
+   * sheet and picker, comes back as the root screen instead. `{}` for a page without parameters.
+   */
+  link?: RouteLink<P>;
 }
 
 /** Dialogs, sheets and pickers: their callbacks run after they close, as on the phone. */

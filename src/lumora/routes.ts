@@ -3,6 +3,9 @@
  * Pages are pushed with `kivoRoutePush(name, params)`; a name listed in `LumoraRouteParams` without an
  * entry here opens nothing. Components are read through getters, so a screen's module is reached only
  * when its route is first shown.
+ *
+ * Every route has a page address of its own name (`route_linking.ts`); a page whose parameters are
+ * plain numbers or texts declares `link` so that its address reopens it (`{}` when it has none).
  */
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
 import { MyHomePage } from './app_home';
@@ -49,13 +52,14 @@ import { ZKGoodsDetailPage } from './pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
 import { CustomerServicePage } from './pages/service/customer_service_page';
 import { QuestionListPage } from './pages/service/question_list_page';
-import { modalOptions, type LumoraRouteName, type LumoraScreen } from './route_types';
+import { modalOptions, type LumoraRouteName, type LumoraRouteParams, type LumoraScreen } from './route_types';
+import { goodsDetailLink } from './utils/deep_link';
 import { updateDialogRoute } from './utils/update_dialog';
 import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
 import { PayPasswordSheet, payPasswordSheetOptions } from './widgets/pay_password_sheet';
 
 /** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
-function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen {
+function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
   return {
     get component() {
       return route.component;
@@ -74,6 +78,7 @@ const screens = {
     get component() {
       return GoodsDetailPage;
     },
+    link: goodsDetailLink,
   },
   PersonListPage: {
     get component() {
@@ -84,6 +89,7 @@ const screens = {
     get component() {
       return JinPinGoodsPage;
     },
+    link: {},
   },
 
   // The barter and discount shops.
@@ -91,11 +97,13 @@ const screens = {
     get component() {
       return YiGoodsDetailPage;
     },
+    link: { goodsId: 'integer' },
   },
   ZKGoodsDetailPage: {
     get component() {
       return ZKGoodsDetailPage;
     },
+    link: { discountId: 'integer' },
   },
   SkuWidget: {
     get component() {
@@ -109,6 +117,7 @@ const screens = {
     get component() {
       return LoginPage;
     },
+    link: {},
   },
   BindPhonePage: {
     get component() {
@@ -121,6 +130,7 @@ const screens = {
     get component() {
       return SettingPage;
     },
+    link: {},
   },
   UpdateNicknamePage: {
     get component() {
@@ -136,21 +146,25 @@ const screens = {
     get component() {
       return MessagePage;
     },
+    link: {},
   },
   MessageListPage: {
     get component() {
       return MessageListPage;
     },
+    link: { noticeType: 'integer' },
   },
   CustomerServicePage: {
     get component() {
       return CustomerServicePage;
     },
+    link: {},
   },
   QuestionListPage: {
     get component() {
       return QuestionListPage;
     },
+    link: { questionType: 'text', title: 'text' },
   },
 
   // Common pages.
@@ -163,6 +177,7 @@ const screens = {
     get component() {
       return ArticleDetailPage;
     },
+    link: { articleId: 'integer' },
   },
   ContractWidget: {
     get component() {
@@ -199,6 +214,7 @@ const screens = {
     get component() {
       return MyPinTuanPage;
     },
+    link: { tabIndex: 'integer?' },
   },
   ConfirmSendGoodsPage: {
     get component() {
@@ -209,6 +225,7 @@ const screens = {
     get component() {
       return MyOrderPage;
     },
+    link: {},
   },
   OrderDetailPage: {
     get component() {
@@ -219,6 +236,7 @@ const screens = {
     get component() {
       return MyBaoBeiPage;
     },
+    link: {},
   },
   DiscountPickerPage: {
     get component() {
@@ -232,11 +250,13 @@ const screens = {
     get component() {
       return BalancePage;
     },
+    link: { title: 'text' },
   },
   MoneyLogPage: {
     get component() {
       return MoneyLogScreen;
     },
+    link: { moneyType: 'integer' },
   },
   RechargePage: {
     get component() {
@@ -252,6 +272,7 @@ const screens = {
     get component() {
       return YiCoinPage;
     },
+    link: {},
   },
   YiCoinRuleSheet: {
     get component() {
@@ -275,26 +296,31 @@ const screens = {
     get component() {
       return InviteInfoPage;
     },
+    link: {},
   },
   InviteFriendRecordPage: {
     get component() {
       return InviteFriendRecordPage;
     },
+    link: {},
   },
   InviteTeamRecordPage: {
     get component() {
       return InviteTeamRecordPage;
     },
+    link: {},
   },
   InviteRedPackRecordPage: {
     get component() {
       return InviteRedPackRecordPage;
     },
+    link: {},
   },
   InviteContributeRecordPage: {
     get component() {
       return InviteContributeRecordPage;
     },
+    link: {},
   },
   SharePage: {
     get component() {
@@ -314,20 +340,23 @@ const screens = {
     get component() {
       return AddressPage;
     },
+    link: {},
   },
   AddressAddPage: {
     get component() {
       return AddressAddPage;
     },
+    link: {},
   },
   AddressUpdatePage: {
     get component() {
       return AddressUpdatePage;
     },
   },
-} satisfies { [K in LumoraRouteName]?: LumoraScreen };
+} satisfies { [K in LumoraRouteName]?: LumoraScreen<LumoraRouteParams[K]> };
 
 /** The built routes: each name of the route list that has a screen. */
 export type LumoraBuiltRoute = keyof typeof screens;
 
-export const lumoraScreens: Readonly<Record<LumoraBuiltRoute, LumoraScreen>> = screens;
+export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<LumoraRouteParams[K]> } =
+  screens;

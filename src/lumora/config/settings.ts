@@ -32,6 +32,21 @@ export function serverBaseUrl(): string {
   return '';
 }
 
+/**
+ * Where the simulated payment SDKs confirm a payment at the development server, or "" for nowhere: the
+ * `devPayUrl` setting, a path of it on the merchant server's address. Only http(s) addresses count.
+ * Read at call time, like the server's address, so tests can point it at a server they started.
+ */
+export function devPayUrl(): string {
+  const fromEnv = process.env.EXPO_PUBLIC_DEV_PAY_URL;
+  const configured = (fromEnv !== undefined ? fromEnv : Settings.devPayUrl).trim();
+  if (configured.startsWith('/') && !configured.startsWith('//')) {
+    const base = serverBaseUrl();
+    return base ? `${base}${configured}` : '';
+  }
+  return /^https?:\/\/[^/?#]+/i.test(configured) ? configured : '';
+}
+
 /** The map service's address: its own setting, else the merchant server's. */
 export function mapBaseUrl(): string {
   return (Settings.mapUrl || serverBaseUrl()).replace(/\/+$/, '');

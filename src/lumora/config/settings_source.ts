@@ -24,6 +24,12 @@ export interface LumoraSettings {
   appStoreUrl: string;
   /** Hosts of the merchant's own web pages: only https addresses there get the login token filled in. */
   merchantHosts: string[];
+  /**
+   * Development only: where the simulated WeChat Pay and Alipay confirm a payment before they report
+   * it paid (the development server's `/__dev/pay`); a path is taken on the merchant server's base
+   * address. "" confirms nothing.
+   */
+  devPayUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -67,5 +73,6 @@ export function readSettings(env: Env): LumoraSettings {
     mapKey: text(env, 'EXPO_PUBLIC_MAP_KEY', 'f3b1e7a0d9c24856bb0e1f7a3c9d2e64'),
     appStoreUrl: text(env, 'EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1600000000'),
     merchantHosts: hosts(env, 'EXPO_PUBLIC_MERCHANT_HOSTS', ['m.senhe.example']),
+    devPayUrl: text(env, 'EXPO_PUBLIC_DEV_PAY_URL', ''),
   };
 }

@@ -197,6 +197,29 @@ describe('banner address and token', () => {
     expect(bannerUrl(parameter, token, hosts)).toBe(expected);
   });
 
+  describe('with the development server serving the browser build', () => {
+    const dev = 'http://127.0.0.1:8080';
+    it.each([
+      ['its own pages', 'http://127.0.0.1:8080/static/h5/activity.html?token=${token}', 'tk'],
+      ['its own pages, scheme in capitals', 'HTTP://127.0.0.1:8080/a?token=${token}', 'tk'],
+      ['the merchant hosts still', 'https://m.senhe.example/?token=${token}', 'tk'],
+      ['not another port', 'http://127.0.0.1:9090/?token=${token}', ''],
+      ['not a look-alike host', 'http://127.0.0.1.evil.example:8080/?token=${token}', ''],
+      ['not a look-alike authority', 'http://127.0.0.1:8080.evil.example/?token=${token}', ''],
+      ['not behind user info', 'http://127.0.0.1:8080@evil.example/?token=${token}', ''],
+      ['not https of that host', 'https://127.0.0.1:8080/?token=${token}', ''],
+      ['not http elsewhere', 'http://m.senhe.example/?token=${token}', ''],
+    ])('%s', (_name, parameter, filled) => {
+      expect(bannerUrl(parameter, 'tk', hosts, dev)).toBe(parameter.split('${token}').join(filled));
+    });
+
+    it('phones let no http origin through', () => {
+      expect(bannerUrl('http://127.0.0.1:8080/?token=${token}', 'tk', hosts)).toBe(
+        'http://127.0.0.1:8080/?token=',
+      );
+    });
+  });
+
   it.each([
     ['https://Shop.Example./x', 'shop.example'],
     ['http://shop.example/', undefined],

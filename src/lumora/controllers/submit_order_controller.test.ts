@@ -447,6 +447,94 @@ describe('Alipay', () => {
   });
 });
 
+describe('simulated WeChat Pay and Alipay with the development server confirming payments', () => {
+  const confirmations = () => server().received.filter((entry) => entry.path === '/__dev/pay');
+  const orderStatus = (orderNo: string | null) => server().dev.state.order(orderNo ?? '')?.orderStatus;
+  const waiting = () => server().dev.state.pending.map((entry) => entry.orderNo);
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_DEV_PAY_URL = `${server().url}/__dev/pay`;
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_DEV_PAY_URL;
+  });
+
+  /** Submits a group purchase with `payType` and answers once the app has heard the outcome. */
+  async function pay(payType: number) {
+    const controller = controllerFor(group, 1, payType);
+    const paid = jest.fn();
+    controller.addPaymentResponseListener(paid);
+    WeChatManager.instance.addPaymentResponseListener(paid);
+    await controller.submitOrder();
+    // WeChat answers through its response stream once the confirmation is back.
+    for (
+      let waited = 0;
+      waited < 2000 && payType === PAY_WECHAT && paid.mock.calls.length === 0;
+      waited += 10
+    )
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    return { controller, paid };
+  }
+
+  it.each([
+    ['Alipay', PAY_ALIPAY, (no: string) => ({ orderNo: no })],
+    ['WeChat Pay', PAY_WECHAT, (_no: string, prepayId: string) => ({ prepayId })],
+  ])(
+    '%s: the payment is confirmed at the server before the app hears "paid"',
+    async (_name, payType, body) => {
+      wechatSim.payOutcome = 'success';
+      const { controller, paid } = await pay(payType);
+      expect(paid).toHaveBeenCalledTimes(1);
+      const reply = JSON.parse(submits()[0].reply).data;
+      expect(confirmations().map((entry) => JSON.parse(entry.body))).toEqual([
+        body(reply.orderNo, reply.wechatPay?.prepayid),
+      ]);
+      expect(waiting()).not.toContain(controller.orderNo);
+      expect(orderStatus(controller.orderNo)).not.toBe(1);
+    },
+  );
+
+  it.each([
+    ['a cancelled Alipay', PAY_ALIPAY, () => (alipaySim.outcome = 'cancel')],
+    ['a failed Alipay', PAY_ALIPAY, () => (alipaySim.outcome = 'fail')],
+    ['a cancelled WeChat Pay', PAY_WECHAT, () => (wechatSim.payOutcome = 'cancel')],
+    ['a held WeChat Pay', PAY_WECHAT, () => (wechatSim.payOutcome = 'manual')],
+  ])('%s confirms nothing and reports nothing paid', async (_name, payType, arrange) => {
+    arrange();
+    const { controller, paid } = await pay(payType);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paid).not.toHaveBeenCalled();
+    expect(confirmations()).toEqual([]);
+    expect(waiting()).toContain(controller.orderNo);
+  });
+
+  it.each([
+    ['Alipay', PAY_ALIPAY],
+    ['WeChat Pay', PAY_WECHAT],
+  ])('%s: a payment the server does not confirm is reported as failed', async (_name, payType) => {
+    wechatSim.payOutcome = 'success';
+    server().dev.control.override('POST', '/__dev/pay', { envelope: { ok: true, confirmed: [] } });
+    const { controller, paid } = await pay(payType);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paid).not.toHaveBeenCalled();
+    expect(confirmations()).toHaveLength(1);
+    expect(waiting()).toContain(controller.orderNo);
+  });
+
+  it('an Alipay order text without a trade number asks the server nothing and is not paid', async () => {
+    server().dev.control.override('POST', '/app/submitOrder', {
+      envelope: {
+        code: 200,
+        msg: '下单成功',
+        data: { orderNo: 'NO1', alipay: 'app_id=1&biz_content=%7B%7D' },
+      },
+    });
+    const { paid } = await pay(PAY_ALIPAY);
+    expect(paid).not.toHaveBeenCalled();
+    expect(confirmations()).toEqual([]);
+  });
+});
+
 describe('pay-method list', () => {
   const names = (controller: SubmitOrderController) => controller.payWays.map((way) => way.name);
   const originalOS = Platform.OS;

@@ -61,10 +61,21 @@ export function httpsHost(url: string): string | undefined {
   return address?.scheme === 'https' ? address.host : undefined;
 }
 
-/** Whether `url` is https on one of the merchant's `hosts` (the `merchantHosts` setting). */
-export function isMerchantAddress(url: string, hosts: readonly string[]): boolean {
+/**
+ * Whether `url` is https on one of the merchant's `hosts` (the `merchantHosts` setting), or plain
+ * http of `httpOrigin` exactly (the development server in the browser build that it serves; "" for
+ * none, as on phones).
+ */
+export function isMerchantAddress(url: string, hosts: readonly string[], httpOrigin = ''): boolean {
   const host = httpsHost(url);
-  return host !== undefined && hosts.includes(host);
+  if (host !== undefined) return hosts.includes(host);
+  return isDevHttpAddress(url, httpOrigin);
+}
+
+/** Whether `url` is plain http of `httpOrigin` exactly ("" matches nothing). */
+function isDevHttpAddress(url: string, httpOrigin: string): boolean {
+  const address = parseWebAddress(url);
+  return address?.scheme === 'http' && httpOrigin !== '' && address.origin === httpOrigin.toLowerCase();
 }
 
 /** Whether `url` is an http or https address and nothing else (no other scheme, no blanks). */
@@ -86,8 +97,7 @@ export function originOf(text: string): string {
 export function isShowableAddress(text: string, httpOrigin = ''): boolean {
   const address = parseWebAddress(text);
   if (!address) return false;
-  if (address.scheme === 'https') return true;
-  return address.scheme === 'http' && httpOrigin !== '' && address.origin === httpOrigin.toLowerCase();
+  return address.scheme === 'https' || isDevHttpAddress(text, httpOrigin);
 }
 
 /** What the page does with a document it is asked to load. */

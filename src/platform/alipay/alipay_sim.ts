@@ -1,7 +1,10 @@
 /**
  * The simulated Alipay SDK, used by the browser build and the tests: it records each order text and
- * answers as `outcome` says; with "manual" the payment waits until a test calls `answer`.
+ * answers as `outcome` says; with "manual" the payment waits until a test calls `answer`. A success is
+ * first confirmed at the development server when a confirmation address is set (`sim_payment.ts`);
+ * one the server does not confirm answers as failed.
  */
+import { alipayTradeNo, confirmSimulatedPayment } from '../sim_payment';
 import { ALIPAY_CANCELLED, ALIPAY_PAID, type AlipayBridge, type AlipayResult } from './alipay_types';
 
 export type AlipayOutcome = 'success' | 'cancel' | 'fail' | 'manual';
@@ -15,6 +18,8 @@ const RESULTS: Record<Exclude<AlipayOutcome, 'manual'>, AlipayResult> = {
   cancel: { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '' },
   fail: { resultStatus: '4000', memo: '系统繁忙，请稍后再试', result: '' },
 };
+
+const NOT_CONFIRMED: AlipayResult = { resultStatus: '4000', memo: '订单支付失败', result: '' };
 
 export class SimulatedAlipayBridge implements AlipayBridge {
   readonly calls: string[] = [];
@@ -31,8 +36,14 @@ export class SimulatedAlipayBridge implements AlipayBridge {
 
   async pay(orderString: string): Promise<AlipayResult> {
     this.calls.push(orderString);
-    if (this.outcome !== 'manual') return { ...RESULTS[this.outcome] };
-    return new Promise((resolve) => this.waiting.push(resolve));
+    const outcome = this.outcome;
+    if (outcome === 'manual') return new Promise((resolve) => this.waiting.push(resolve));
+    if (outcome === 'success') {
+      const tradeNo = alipayTradeNo(orderString);
+      const confirmation = await confirmSimulatedPayment(tradeNo ? { orderNo: tradeNo } : undefined);
+      if (confirmation === 'refused') return { ...NOT_CONFIRMED };
+    }
+    return { ...RESULTS[outcome] };
   }
 
   /** Answers the oldest payment still waiting (outcome "manual"); false when none waits. */

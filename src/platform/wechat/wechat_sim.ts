@@ -3,9 +3,11 @@
  * as its outcome settings say; with the outcome "manual" it answers nothing and a test emits the
  * responses itself. Simulated authorisation codes look like real ones to the development server:
  * "wx-code-<letters/digits>" for a known user, "wx-code-newuser<letters/digits>" for a WeChat account
- * without a phone.
+ * without a phone. A payment success is first confirmed at the development server when a confirmation
+ * address is set (`sim_payment.ts`); one the server does not confirm answers as failed.
  */
 import { simToken } from '../sim_hook';
+import { confirmSimulatedPayment } from '../sim_payment';
 import type {
   WeChatAuthRequest,
   WeChatBridge,
@@ -147,8 +149,14 @@ export class SimulatedWeChatBridge implements WeChatBridge {
     const outcome = this.payOutcome;
     if (this.authOutcome === 'notInstalled') return false;
     if (outcome === 'manual') return true;
-    const errCode = outcome === 'success' ? WX_OK : outcome === 'cancel' ? WX_CANCEL : WX_FAIL;
-    this.later(() => ({ kind: 'pay', errCode }));
+    if (outcome !== 'success') {
+      const errCode = outcome === 'cancel' ? WX_CANCEL : WX_FAIL;
+      this.later(() => ({ kind: 'pay', errCode }));
+      return true;
+    }
+    void confirmSimulatedPayment({ prepayId: args.prepayId }).then((confirmation) =>
+      this.emit({ kind: 'pay', errCode: confirmation === 'refused' ? WX_FAIL : WX_OK }),
+    );
     return true;
   }
 

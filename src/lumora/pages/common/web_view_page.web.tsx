@@ -14,8 +14,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
-import { serverBaseUrl } from '../../config/settings';
-import { isShowableAddress, originOf, webNavigation } from '../../utils/web_address';
+import { devHttpOrigin } from '../../config/dev_origin';
+import { isShowableAddress, webNavigation } from '../../utils/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
 import { AppColors } from '../../config/app_config';
 
@@ -24,12 +24,6 @@ export { WEB_ADDRESS_REFUSED, type WebViewPageParams, type WebViewPageProps } fr
 /** What the frame may do: scripts, forms and pop-ups (new tabs), but never navigate the app away. */
 export const WEB_FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-/** The one origin allowed over plain http: the development server, when it serves this build over http. */
-function devHttpOrigin(): string {
-  const origin = originOf(serverBaseUrl());
-  return origin.startsWith('http://') ? origin : '';
-}
 
 /** The document of a frame when the app may look inside it (same origin), else undefined. */
 function readableDocument(frame: HTMLIFrameElement | null): Document | undefined {

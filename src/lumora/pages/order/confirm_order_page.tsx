@@ -3,10 +3,10 @@
  * goods and its price, the pay method, and "提交支付". The order logic lives in the
  * `SubmitOrderController` that this screen registers while it is open.
  *
- * Leaving is guarded: the bar's chevron and the system back both ask "放弃付款" first. On success the
- * screen closes itself (exactly this screen, whatever is on top), the profile reloads from the
- * server, the lists of the order kind are told to reload, and the user's orders open. A success that
- * arrives after the screen has gone (a late WeChat answer) does nothing.
+ * Leaving is guarded: the bar's chevron, the system back and the browser's Back all ask "放弃付款"
+ * first. On success the screen closes itself (exactly this screen, whatever is on top), the profile
+ * reloads from the server, the lists of the order kind are told to reload, and the user's orders open.
+ * A success that arrives after the screen has gone (a late WeChat answer) does nothing.
  */
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -18,6 +18,7 @@ import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/re
 import { KivoNotification } from '../../../kivo_app/notice/notification';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoConfirmDialog } from '../../../kivo_app/ui/dialog/kivo_confirm_dialog';
+import { kivoAfterBackRefused } from '../../../kivo_app/util/browser_history';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors, GlobalData } from '../../config/global_data';
 import { images } from '../../config/images';
@@ -137,7 +138,8 @@ export function ConfirmOrderPage({ route, navigation }: ConfirmOrderPageProps): 
       const type = event.data.action.type;
       if (type !== 'GO_BACK' && type !== 'POP') return;
       event.preventDefault();
-      onBack();
+      // The browser's Back has already stepped the history: ask once it stands here again.
+      kivoAfterBackRefused(onBack);
     });
     return () => {
       unsubscribe();
