@@ -129,8 +129,8 @@ describe('paying an order', () => {
   it('confirms one WeChat payment by its prepay id, and none for a prepay id it never issued', async () => {
     const goods = await openGroup();
     const seeded = server.state.pending.length;
-    const first = (await order(goods.groupId, 4, '')).data;
-    const second = (await order(goods.groupId, 5, '')).data;
+    const first = (await order(goods, 4, '')).data;
+    const second = (await order(goods, 5, '')).data;
     const confirm = async (body: object) =>
       JSON.parse(
         (
