@@ -185,6 +185,8 @@ test('settings: a new nickname, an avatar file and a WeChat binding show; the lo
   await expect(tab(page, '精品')).toHaveAttribute('aria-selected', 'true');
   await tab(page, '我的').click();
   await expect(onTop(page, 'login-button')).toBeVisible();
+  // A reload reopens the page its address names: leave the login screen first, then reload on the root.
+  await back(page);
   await page.reload();
   await tab(page, '我的').click();
   await expect(onTop(page, 'login-button')).toBeVisible();

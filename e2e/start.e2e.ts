@@ -4,6 +4,8 @@ import { resetServer, snap } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
+  // The first-run agreement card (walked in home.e2e.ts) would cover the tabs a second after the start.
+  await page.addInitScript(() => localStorage.setItem('isFirstAndroid', 'true'));
 });
 
 test('the app starts on the root screen and switches between its tabs', async ({ page }) => {
