@@ -72,7 +72,11 @@ async function openWallet(page: Page, label: string): Promise<void> {
   await visible(page, `wallet-${label}`).click();
 }
 
-/** A downward drag by touch from the top of `list`, as a finger pulls a list to refresh it. */
+/**
+ * A downward drag by touch from the top of `list`, as a finger pulls a list to refresh it. The disc
+ * follows the finger at half its travel and must come down 60 before a release refreshes, so the
+ * finger goes well past 120.
+ */
 async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
@@ -80,8 +84,8 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 15;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 18 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
