@@ -1,8 +1,10 @@
 /**
- * The controller of one opened screen: made and registered under `tag` (the screen's route key) when
- * the screen is first built, removed under the same tag when the screen goes, and only while the
- * registered one is still this screen's. Two copies of a screen on the stack (a list pushed above a
- * list of the same kind) so never share or take each other's controller.
+ * A screen's own controller: made and registered under its class and `tag` (the screen's route key,
+ * or a tab list's tag) when the screen is first built, registered again on every (re)mount so that a
+ * remount after a removal finds it too, and removed under the same pair when the screen goes — only
+ * while the registered one is still this screen's. Two copies of a screen on the stack (a list pushed
+ * above a list of the same kind, a detail page above another) so never share or take each other's
+ * controller.
  */
 import { useEffect, useState } from 'react';
 

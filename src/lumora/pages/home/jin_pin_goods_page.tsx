@@ -13,7 +13,7 @@ import { GoodsApi } from '../../api/goods_api';
 import { AppColors } from '../../config/global_data';
 import { JinPingGoodsController, listTag } from '../../controllers/list_controllers';
 import type { GoodsModel, GoodsShotModel } from '../../models';
-import { useOwnController } from '../optimization/own_controller';
+import { useScreenController } from '../../widgets/screen_controller';
 import { ShopTabsView, type ShopTabColors } from '../optimization/shop_tabs_view';
 import { GroupGoodsItem } from './group_goods_item';
 
@@ -36,7 +36,7 @@ function renderGoods({ item, index }: { item: GoodsModel; index: number }) {
 
 /** One category's wall of group purchases (`groupType` = the category's `sortId`). */
 function ItemListView({ sortId }: { sortId: number }): ReactElement {
-  const goodsCt = useOwnController(
+  const goodsCt = useScreenController(
     JinPingGoodsController,
     listTag(sortId),
     () => new JinPingGoodsController(sortId),

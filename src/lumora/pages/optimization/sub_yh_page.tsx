@@ -11,9 +11,9 @@ import { GoodsApi } from '../../api/goods_api';
 import { AppColors } from '../../config/global_data';
 import { listTag, YHGoodsController } from '../../controllers/list_controllers';
 import type { GoodsShotModel } from '../../models';
+import { useScreenController } from '../../widgets/screen_controller';
 import { BarterGoodsCard, ShopGoodsGrid } from './shop_goods_grid';
 import { ShopTabsView, type ShopTabColors } from './shop_tabs_view';
-import { useOwnController } from './own_controller';
 
 /** The category strips of both shops: white, the chosen label red, the others grey, no line. */
 export const shopFilterColors: ShopTabColors = {
@@ -26,7 +26,11 @@ const ignore = () => undefined;
 
 /** One category's goods. Reloads from page 1 on a tap on the "优选" tab and after a barter payment. */
 function ItemListView({ sortId }: { sortId: number }): ReactElement {
-  const goodsCt = useOwnController(YHGoodsController, listTag(sortId), () => new YHGoodsController(sortId));
+  const goodsCt = useScreenController(
+    YHGoodsController,
+    listTag(sortId),
+    () => new YHGoodsController(sortId),
+  );
   useKivoEvent('toTab1', () => goodsCt.reloadData().catch(ignore));
   useKivoEvent('YHGoogsData', () => goodsCt.reloadData().catch(ignore));
   return (

@@ -8,10 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
 import { AppColors } from '../../config/global_data';
 import { listTag, ZKGoodsController } from '../../controllers/list_controllers';
+import { useScreenController } from '../../widgets/screen_controller';
 import { DiscountGoodsCard, ShopGoodsGrid } from './shop_goods_grid';
 import { ShopTabsView } from './shop_tabs_view';
 import { shopFilterColors } from './sub_yh_page';
-import { useOwnController } from './own_controller';
 
 /** The filters: all levels, and 5 (the server lists levels 5 to 9). */
 export const ZK_TABS: readonly { name: string; type: number | null }[] = [
@@ -23,7 +23,7 @@ const ignore = () => undefined;
 
 /** One filter's goods. Reloads from page 1 on a tap on the "优选" tab and after a discount payment. */
 function ItemListView({ type }: { type: number | null }): ReactElement {
-  const goodsCt = useOwnController(ZKGoodsController, listTag(type), () => new ZKGoodsController(type));
+  const goodsCt = useScreenController(ZKGoodsController, listTag(type), () => new ZKGoodsController(type));
   useKivoEvent('toTab1', () => goodsCt.reloadData().catch(ignore));
   useKivoEvent('ZKGoogsData', () => goodsCt.reloadData().catch(ignore));
   return (

@@ -18,8 +18,8 @@ import { GoodsDetailController } from '../../controllers/goods_detail_controller
 import type { GoodsModel } from '../../models';
 import { integerOf } from '../../utils/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
+import { useScreenController } from '../../widgets/screen_controller';
 import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
-import { useOwnController } from './own_controller';
 import { toExchange } from './sku_widget';
 
 export interface YiGoodsDetailPageProps {
@@ -35,7 +35,7 @@ export const yiDetailTexts = {
 
 export function YiGoodsDetailPage({ route }: YiGoodsDetailPageProps): ReactElement {
   const goodsId = integerOf(route.params?.goodsId);
-  const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
+  const controller = useScreenController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);
   const sheetOpen = useRef(false);
 

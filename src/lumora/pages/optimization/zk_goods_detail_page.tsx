@@ -17,8 +17,8 @@ import type { GoodsModel } from '../../models';
 import { integerOf } from '../../utils/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
 import { amountText } from '../../utils/amount';
+import { useScreenController } from '../../widgets/screen_controller';
 import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
-import { useOwnController } from './own_controller';
 
 export interface ZKGoodsDetailPageProps {
   route: { key: string; params?: { discountId?: unknown } };
@@ -33,7 +33,7 @@ export const zkDetailTexts = {
 
 export function ZKGoodsDetailPage({ route }: ZKGoodsDetailPageProps): ReactElement {
   const discountId = integerOf(route.params?.discountId);
-  const controller = useOwnController(GoodsDetailController, route.key, () => new GoodsDetailController());
+  const controller = useScreenController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);
 
   const reload = useCallback(

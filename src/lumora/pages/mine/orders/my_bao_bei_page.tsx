@@ -13,6 +13,7 @@ import { listTag } from '../../../controllers/list_controllers';
 import { BaoBeiOrderController } from '../../../controllers/order_controllers';
 import type { ZKOrderModel } from '../../../models';
 import { BaseImage } from '../../../widgets/base_image';
+import { useScreenController } from '../../../widgets/screen_controller';
 import {
   OrderCard,
   orderCardStyles,
@@ -20,7 +21,6 @@ import {
   OrderDivider,
   OrderNumberRow,
   OrderPill,
-  useTabController,
 } from './order_cards';
 import { baoBeiActionVisible, baoBeiStatus } from './order_status';
 import { OrderTabsView } from './order_tabs_view';
@@ -49,7 +49,7 @@ export function MyBaoBeiPage({ route }: { route: { key: string } }): ReactElemen
 
 /** The list of one tab; its controller opens its dialogs over this screen (`context`). */
 function ItemListWidget({ type, context }: { type: number | null; context: string }): ReactElement {
-  const orderCt = useTabController(
+  const orderCt = useScreenController(
     BaoBeiOrderController,
     listTag(type),
     () => new BaoBeiOrderController(type, context),

@@ -14,6 +14,7 @@ import { listTag } from '../../../controllers/list_controllers';
 import { OrderController } from '../../../controllers/order_controllers';
 import type { OrderModel } from '../../../models';
 import { BaseImage } from '../../../widgets/base_image';
+import { useScreenController } from '../../../widgets/screen_controller';
 import {
   OrderCard,
   orderCardStyles,
@@ -21,7 +22,6 @@ import {
   OrderDivider,
   OrderMoveButton,
   OrderNumberRow,
-  useTabController,
 } from './order_cards';
 import { orderButton } from './order_status';
 import { OrderTabsView } from './order_tabs_view';
@@ -50,7 +50,7 @@ export function MyOrderPage(): ReactElement {
 
 /** The list of one tab. */
 function ItemListWidget({ type }: { type: number }): ReactElement {
-  const orderCt = useTabController(OrderController, listTag(type), () => new OrderController(type));
+  const orderCt = useScreenController(OrderController, listTag(type), () => new OrderController(type));
   return (
     <RefreshView<OrderModel>
       controller={orderCt}

@@ -15,6 +15,7 @@ import { listTag } from '../../../controllers/list_controllers';
 import { GroupOrderController } from '../../../controllers/order_controllers';
 import type { GroupOrderModel } from '../../../models';
 import { BaseImage } from '../../../widgets/base_image';
+import { useScreenController } from '../../../widgets/screen_controller';
 import {
   OrderCard,
   orderCardStyles,
@@ -22,7 +23,6 @@ import {
   OrderDivider,
   OrderNumberRow,
   OrderPill,
-  useTabController,
 } from './order_cards';
 import { groupOrderShowsActions, groupOrderShowsRedWrap, groupOrderStatus } from './order_status';
 import { OrderTabsView } from './order_tabs_view';
@@ -57,7 +57,7 @@ export function MyPinTuanPage({ route }: { route: { params?: MyPinTuanPageParams
 
 /** The list of one tab. */
 function ItemListWidget({ type }: { type: number }): ReactElement {
-  const controller = useTabController(
+  const controller = useScreenController(
     GroupOrderController,
     listTag(type),
     () => new GroupOrderController(type),

@@ -1,12 +1,11 @@
 /**
- * Pieces the order screens share: the tab list's controller hook, the white card with its number
- * row and dividers, and the pill buttons of the cards.
+ * Pieces the order screens share: the white card with its number row and dividers, and the pill
+ * buttons of the cards.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KivoRegistry, type KivoController } from '../../../../kivo_app/controller/registry';
 import { AppColors } from '../../../config/app_config';
 
 export const orderColors = {
@@ -23,28 +22,8 @@ export const orderColors = {
   border: AppColors.border,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass<C> = abstract new (...args: any[]) => C;
-
-/**
- * The controller of one tab's list: made and registered under `tag` when the list is first built,
- * removed under the same tag when the list goes (the screen closes) — only when the registered one is
- * still this list's, so a second copy of the screen closing never takes the first one's controller.
- */
-export function useTabController<C extends KivoController>(
-  type: ControllerClass<C>,
-  tag: string,
-  make: () => C,
-): C {
-  const [controller] = useState(() => KivoRegistry.put(type, make, tag));
-  useEffect(() => {
-    KivoRegistry.put(type, () => controller, tag);
-    return () => {
-      if (KivoRegistry.find(type, tag) === controller) KivoRegistry.remove(type, tag);
-    };
-  }, [type, tag, controller]);
-  return controller;
-}
+/** Kept under its old name for the screens that still import it from here. */
+export { useScreenController as useTabController } from '../../../widgets/screen_controller';
 
 /** A white card with corner radius 10. */
 export function OrderCard({
