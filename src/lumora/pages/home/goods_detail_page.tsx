@@ -4,7 +4,7 @@
  *
  * The page shows the state of a `GoodsDetailController` of its own, registered under the page's
  * route key: another detail page opened above it (a deep link, a list) has its own controller, and
- * closing either page removes only its own.
+ * closing either page removes only its own (`useScreenController`).
  */
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { useSafeInsets } from './safe_insets';
 
-import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
+import { useKivoController } from '../../../kivo_app/controller/registry';
 import { kitImages } from '../../../kivo_app/theme/kit_images';
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import { RefreshFooter } from '../../../kivo_app/ui/list_view/refresh_view';
@@ -32,6 +32,7 @@ import { AppColors, GlobalData } from '../../config/global_data';
 import { images } from '../../config/images';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { WeChatManager } from '../../utils/wechat_manager';
+import { useScreenController } from '../../widgets/screen_controller';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
 import { integerOf } from '../../utils/integer';
 
@@ -52,9 +53,7 @@ const ignore = () => undefined;
 export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   const tag = route.key;
   const groupId = groupIdParam(route.params);
-  const [controller] = useState(() =>
-    KivoRegistry.put(GoodsDetailController, () => new GoodsDetailController(), tag),
-  );
+  const controller = useScreenController(GoodsDetailController, tag, () => new GoodsDetailController());
   useKivoController(controller);
   const [bannerIndex, setBannerIndex] = useState(1);
   const [collapsed, setCollapsed] = useState(false);
@@ -63,10 +62,8 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   const insets = useSafeInsets();
 
   useEffect(() => {
-    KivoRegistry.put(GoodsDetailController, () => controller, tag);
     if (groupId !== undefined) controller.fetchData(groupId).catch(ignore);
-    return () => KivoRegistry.remove(GoodsDetailController, tag);
-  }, [controller, tag, groupId]);
+  }, [controller, groupId]);
 
   // The bar turns white once the pictures have scrolled up under it.
   const collapseAt = Math.max(0, width - insets.top - DETAIL_BAR_HEIGHT);

@@ -8,7 +8,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
 import { textOf } from '../../../api/api_base';
@@ -17,6 +16,7 @@ import { MoneyLogController } from '../../../controllers/list_controllers';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { moneyLogName } from '../../../controllers/wallet_controllers';
 import type { JsonMap } from '../../../models';
+import { useScreenController } from '../../../widgets/screen_controller';
 import { walletColors, walletStyles } from './wallet_styles';
 
 let logCount = 0;
@@ -26,26 +26,14 @@ let logCount = 0;
  * first built, removed under that tag when it goes. A pull-down also reloads the user's profile.
  */
 export function useMoneyLogController(moneyType: number): MoneyLogController {
-  const [entry] = useState(() => {
+  const [tag] = useState(() => {
     logCount += 1;
-    const tag = `${moneyType}#${logCount}`;
-    const user = registerUserInfoController();
-    const controller = KivoRegistry.put(
-      MoneyLogController,
-      () => new MoneyLogController(moneyType, () => user.fetchUserInfo()),
-      tag,
-    );
-    return { tag, controller };
+    return `${moneyType}#${logCount}`;
   });
-  useEffect(() => {
-    const { tag, controller } = entry;
-    KivoRegistry.put(MoneyLogController, () => controller, tag);
-    return () => {
-      if (KivoRegistry.find(MoneyLogController, tag) === controller)
-        KivoRegistry.remove(MoneyLogController, tag);
-    };
-  }, [entry]);
-  return entry.controller;
+  return useScreenController(MoneyLogController, tag, () => {
+    const user = registerUserInfoController();
+    return new MoneyLogController(moneyType, () => user.fetchUserInfo());
+  });
 }
 
 /** A log row's amount: the operation followed by the amount, both as the server wrote them. */
