@@ -6,10 +6,8 @@
  * route key: another detail page opened above it (a deep link, a list) has its own controller, and
  * closing either page removes only its own (`useScreenController`).
  */
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,26 +15,22 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeInsets } from './safe_insets';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
-import { kitImages } from '../../../kivo_app/theme/kit_images';
-import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import { RefreshFooter } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoPlatform } from '../../../kivo_app/util/format';
-import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors, GlobalData } from '../../config/global_data';
 import { images } from '../../config/images';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { useScreenController } from '../../widgets/screen_controller';
+import { DetailBanner, DetailBar, DetailBarButton, useCollapsingBar } from './detail_header';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
 import { integerOf } from '../../utils/integer';
 
-export const DETAIL_BAR_HEIGHT = 56;
 export const DETAIL_BOTTOM_BAR_HEIGHT = 60;
 
 export interface GoodsDetailPageProps {
@@ -55,8 +49,7 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   const groupId = groupIdParam(route.params);
   const controller = useScreenController(GoodsDetailController, tag, () => new GoodsDetailController());
   useKivoController(controller);
-  const [bannerIndex, setBannerIndex] = useState(1);
-  const [collapsed, setCollapsed] = useState(false);
+  const { collapsed, onScroll } = useCollapsingBar();
   const [refreshing, setRefreshing] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
@@ -64,15 +57,6 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
   useEffect(() => {
     if (groupId !== undefined) controller.fetchData(groupId).catch(ignore);
   }, [controller, groupId]);
-
-  // The bar turns white once the pictures have scrolled up under it.
-  const collapseAt = Math.max(0, width - insets.top - DETAIL_BAR_HEIGHT);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt);
-    },
-    [collapseAt],
-  );
 
   const onRefresh = useCallback(() => {
     if (groupId === undefined) return;
@@ -99,7 +83,6 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      <StatusBar style={collapsed ? 'dark' : 'light'} />
       <ScrollView
         testID="goods-detail-scroll"
         style={styles.scroll}
@@ -114,20 +97,7 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
           />
         }
       >
-        <View style={{ width, height: width }}>
-          <KivoBannerView
-            testID="detail-banner"
-            banners={controller.bannerImages}
-            height={width}
-            pagination={false}
-            onIndexChanged={(index) => setBannerIndex(index + 1)}
-          />
-          <View style={styles.indexPill} pointerEvents="none">
-            <Text style={styles.indexText} testID="detail-banner-index">
-              {`${bannerIndex}/${controller.bannerImages.length}`}
-            </Text>
-          </View>
-        </View>
+        <DetailBanner banners={controller.bannerImages} testID="detail-banner" />
         <View style={styles.body}>
           <PriceCard goods={goods} />
           <PlayInfoCard goods={goods} />
@@ -137,46 +107,18 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
         <RefreshFooter state="idle" />
       </ScrollView>
 
-      <View
-        style={[
-          styles.bar,
-          { height: insets.top + DETAIL_BAR_HEIGHT, paddingTop: insets.top },
-          collapsed ? styles.barCollapsed : null,
-        ]}
+      <DetailBar
+        collapsed={collapsed}
+        routeKey={route.key}
+        backTestID="goods-detail-back"
         testID="goods-detail-bar"
-      >
-        <Pressable
-          testID="goods-detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          style={styles.barButton}
-          onPress={() => kivoPopRoute(route.key)}
-        >
-          {collapsed ? (
-            <Image source={kitImages.arrowBack} style={styles.chevron} />
-          ) : (
-            <Image source={images.icBack} style={styles.roundIcon} />
-          )}
-        </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {collapsed ? '商品详情' : ''}
-        </Text>
-        {showShare ? (
-          <Pressable
-            testID="goods-detail-share"
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            hitSlop={8}
-            style={styles.barButton}
-            onPress={share}
-          >
-            <Image source={images.icShare} style={styles.roundIcon} />
-          </Pressable>
-        ) : (
-          <View style={styles.barButton} />
-        )}
-      </View>
+        divider
+        right={
+          showShare ? (
+            <DetailBarButton icon={images.icShare} label="分享" testID="goods-detail-share" onPress={share} />
+          ) : undefined
+        }
+      />
 
       <View
         style={[
@@ -206,36 +148,7 @@ export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
-  indexPill: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    backgroundColor: AppColors.white,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    height: 22,
-    justifyContent: 'center',
-  },
-  indexText: { fontSize: 12, color: AppColors.text },
   body: { paddingTop: 10 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  barCollapsed: {
-    backgroundColor: AppColors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.dividerLight,
-  },
-  barButton: { width: 56, height: DETAIL_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 15, height: 28 },
-  roundIcon: { width: 30, height: 30 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: AppColors.black },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

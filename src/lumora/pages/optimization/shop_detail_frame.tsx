@@ -1,10 +1,9 @@
 /**
- * The frame of the barter and discount goods details: the square picture carousel under a bar that
- * turns white with the title "商品详情" once the pictures have scrolled up under it, the picture
- * number pill, a pull-down that loads the goods again, the body cards, and a fixed bottom bar with
- * "立即换购". Also the pieces both bodies share: the label strip.
+ * The frame of the barter and discount goods details: the head every goods detail has (the square
+ * picture carousel under the bar that turns white with "商品详情", `detail_header`), a pull-down that
+ * loads the goods again, the body cards, and a fixed bottom bar with "立即换购". Also the pieces both
+ * bodies share: the label strip.
  */
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
@@ -15,20 +14,14 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
-import { kitImages } from '../../../kivo_app/theme/kit_images';
-import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
-import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/global_data';
 import { images } from '../../config/images';
 import type { GoodsDetailController } from '../../controllers/goods_detail_controller';
+import { DetailBanner, DetailBar, useCollapsingBar } from '../home/detail_header';
 import { useSafeInsets } from '../home/safe_insets';
-
-export const SHOP_DETAIL_BAR_HEIGHT = 56;
 
 /** The bottom bar's height on a screen `screenWidth` wide. */
 export function shopBottomBarHeight(screenWidth: number): number {
@@ -60,17 +53,9 @@ export function ShopDetailFrame({
   useKivoController(controller);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
-  const [bannerIndex, setBannerIndex] = useState(1);
-  const [collapsed, setCollapsed] = useState(false);
+  const { collapsed, onScroll } = useCollapsingBar();
   const [refreshing, setRefreshing] = useState(false);
 
-  const collapseAt = Math.max(0, width - insets.top - SHOP_DETAIL_BAR_HEIGHT);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setCollapsed(event.nativeEvent.contentOffset.y >= collapseAt);
-    },
-    [collapseAt],
-  );
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     reload()
@@ -81,7 +66,6 @@ export function ShopDetailFrame({
   const barHeight = shopBottomBarHeight(width);
   return (
     <View style={styles.page} testID={testID}>
-      <StatusBar style={collapsed ? 'dark' : 'light'} />
       <ScrollView
         testID={`${testID}-scroll`}
         style={styles.scroll}
@@ -96,49 +80,11 @@ export function ShopDetailFrame({
           />
         }
       >
-        <View style={{ width, height: width }}>
-          <KivoBannerView
-            testID="shop-detail-banner"
-            banners={controller.bannerImages}
-            height={width}
-            pagination={false}
-            onIndexChanged={(index) => setBannerIndex(index + 1)}
-          />
-          <View style={styles.indexPill} pointerEvents="none">
-            <Text style={styles.indexText} testID="shop-detail-banner-index">
-              {`${bannerIndex}/${controller.bannerImages.length}`}
-            </Text>
-          </View>
-        </View>
+        <DetailBanner banners={controller.bannerImages} testID="shop-detail-banner" />
         <View style={styles.body}>{children}</View>
       </ScrollView>
 
-      <View
-        style={[
-          styles.bar,
-          { height: insets.top + SHOP_DETAIL_BAR_HEIGHT, paddingTop: insets.top },
-          collapsed ? styles.barCollapsed : null,
-        ]}
-      >
-        <Pressable
-          testID="shop-detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          style={styles.barButton}
-          onPress={() => kivoPopRoute(routeKey)}
-        >
-          {collapsed ? (
-            <Image source={kitImages.arrowBack} style={styles.chevron} />
-          ) : (
-            <Image source={images.icBack} style={styles.roundIcon} />
-          )}
-        </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {collapsed ? '商品详情' : ''}
-        </Text>
-        <View style={styles.barButton} />
-      </View>
+      <DetailBar collapsed={collapsed} routeKey={routeKey} backTestID="shop-detail-back" />
 
       <View style={[styles.bottomBar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.barText}>{barText}</View>
@@ -190,32 +136,7 @@ export const shopDetailStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
-  indexPill: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    backgroundColor: AppColors.white,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    height: 22,
-    justifyContent: 'center',
-  },
-  indexText: { fontSize: 12, color: AppColors.text },
   body: { paddingTop: 10, paddingBottom: 10 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  barCollapsed: { backgroundColor: AppColors.white },
-  barButton: { width: 56, height: SHOP_DETAIL_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 15, height: 28 },
-  roundIcon: { width: 30, height: 30 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
