@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, snap } from './helpers';
+import { amountText, loginSeededUser, resetServer, snap, visible } from './helpers';
 
 /** The development server's payment password (dev-server/dev_settings.ts). */
 const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
@@ -21,24 +21,6 @@ async function serverState(page: Page): Promise<StateSummary> {
 async function override(page: Page, behaviour: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post('/__dev/override', { data: behaviour });
   expect(reply.ok()).toBe(true);
-}
-
-/** The seeded user, logged in before the app starts (as the purchase walk does it). */
-async function loginSeededUser(page: Page): Promise<void> {
-  const reply = await page.request.post('/__dev/login', { data: {} });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value: string) => {
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('secure:tokenKey', value);
-    localStorage.setItem('isFirstAndroid', 'true');
-  }, token);
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-function amountText(value: number): string {
-  const text = String(Math.round(value * 100) / 100);
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 function watch(page: Page): { errors: string[]; lines: string[] } {

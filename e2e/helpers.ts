@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -35,11 +35,12 @@ export async function resetServer(page: Page): Promise<void> {
 }
 
 /**
- * Logs the seeded user in before the app starts: the flag and the token where the app keeps them. The
- * user has started the app before, so the first-run privacy agreement is behind them. Answers the token.
+ * Logs a user in before the app starts: the flag and the token where the app keeps them. The user
+ * has started the app before, so the first-run privacy agreement is behind them. `phone` picks one of
+ * the server's users; without it the seeded user. Answers the token.
  */
-export async function loginSeededUser(page: Page): Promise<string> {
-  const reply = await page.request.post('/__dev/login', { data: {} });
+export async function loginAs(page: Page, phone?: string): Promise<string> {
+  const reply = await page.request.post('/__dev/login', { data: phone === undefined ? {} : { phone } });
   const { token } = (await reply.json()) as { token: string };
   await page.addInitScript((value: string) => {
     localStorage.setItem('isLogin', 'true');
@@ -47,4 +48,26 @@ export async function loginSeededUser(page: Page): Promise<string> {
     localStorage.setItem('isFirstAndroid', 'true');
   }, token);
   return token;
+}
+
+/** Logs the seeded user in before the app starts (see `loginAs`). Answers the token. */
+export function loginSeededUser(page: Page): Promise<string> {
+  return loginAs(page);
+}
+
+/** The element with `testId` that is visible (the screens below the top one stay in the document). */
+export const visible = (page: Page, testId: string): Locator =>
+  page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The shortest decimal with at least one fraction digit, as the app writes amounts. */
+export function amountText(value: number): string {
+  const text = String(Math.round(value * 100) / 100);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** Collects the page's uncaught errors. */
+export function watchErrors(page: Page): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { errors };
 }

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { loginSeededUser, resetServer, snap } from './helpers';
+import { amountText, loginSeededUser, resetServer, snap, visible, watchErrors } from './helpers';
 
 /** The development server's payment password (dev-server/dev_settings.ts). */
 const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
@@ -17,14 +17,6 @@ interface StateSummary {
 
 async function serverState(page: Page): Promise<StateSummary> {
   return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-/** The shortest decimal with at least one fraction digit, as the app writes amounts. */
-function amountText(value: number): string {
-  const text = String(Math.round(value * 100) / 100);
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 /**
@@ -68,12 +60,6 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
-function watch(page: Page): { errors: string[] } {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { errors };
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await loginSeededUser(page);
@@ -82,7 +68,7 @@ test.beforeEach(async ({ page }) => {
 test('balance payment: the password, the group orders, and the balance lowered by the price', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   const before = (await serverState(page)).user.balance;
   const { title, price } = await openConfirmation(page);
   expect(price).toBeGreaterThan(0);
@@ -131,7 +117,7 @@ for (const [way, testId, channel] of [
   test(`${way} through the simulated SDK: confirmed at the server first, so the group orders list it`, async ({
     page,
   }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     const start = await serverState(page);
     const { title } = await openConfirmation(page);
     await visible(page, testId).click();

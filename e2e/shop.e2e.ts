@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, snap } from './helpers';
+import { amountText, loginSeededUser, resetServer, snap, visible, watchErrors } from './helpers';
 
 /** The development server's payment password (dev-server/dev_settings.ts). */
 const PAY_PASSWORD = process.env.DEV_PAY_PASSWORD ?? '135790';
@@ -26,25 +26,6 @@ interface StateSummary {
 
 async function serverState(page: Page): Promise<StateSummary> {
   return (await page.request.get('/__dev/state')).json() as Promise<StateSummary>;
-}
-
-/** The seeded user logged in before the app starts, past the first-run agreement. */
-async function loginSeededUser(page: Page): Promise<void> {
-  const reply = await page.request.post('/__dev/login', { data: {} });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value: string) => {
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('secure:tokenKey', value);
-    localStorage.setItem('isFirstAndroid', 'true');
-  }, token);
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-/** The shortest decimal with at least one fraction digit, as the app writes amounts. */
-function amountText(value: number): string {
-  const text = String(Math.round(value * 100) / 100);
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 async function typePassword(page: Page): Promise<void> {
@@ -76,12 +57,6 @@ async function snapSettled(page: Page, name: string): Promise<void> {
   await snap(page, name);
 }
 
-function watch(page: Page): { errors: string[] } {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { errors };
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await loginSeededUser(page);
@@ -90,7 +65,7 @@ test.beforeEach(async ({ page }) => {
 test('barter goods: the second specification, paid with points, listed as waiting for shipping', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   const before = await serverState(page);
   await openShopTab(page);
   const card = visible(page, 'yh-card-501');
@@ -146,7 +121,7 @@ test('barter goods: the second specification, paid with points, listed as waitin
 test('discount goods: an item of another member bought with the balance leaves the shop', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   const before = await serverState(page);
   const item = before.discountShop.find((entry) => !entry.ownItem);
   if (!item) throw new Error('the seed has no item of another member on sale');
@@ -185,7 +160,7 @@ test('discount goods: an item of another member bought with the balance leaves t
 test('premium goods from the home menu: every category, the empty one, and a second page', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   await page.goto('/');
   await page.getByLabel('精品推荐').first().click();
   await expect(visible(page, 'jin-pin-goods-page')).toBeVisible();

@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readDevSettings } from '../dev-server/dev_settings';
-import { resetServer, snap } from './helpers';
+import { amountText, loginAs, resetServer, snap, visible, watchErrors } from './helpers';
 
 const dev = readDevSettings(process.env);
 const NEW_PHONE = '13755550000';
@@ -36,25 +36,6 @@ async function serverUser(page: Page, phone = dev.userPhone): Promise<UserSummar
   const user = (await serverState(page, phone)).user;
   if (!user) throw new Error(`no user ${phone}`);
   return user;
-}
-
-/** The user with `phone` logged in before the app starts, past the first-run agreement. */
-async function loginAs(page: Page, phone = dev.userPhone): Promise<void> {
-  const reply = await page.request.post('/__dev/login', { data: { phone } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value: string) => {
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('secure:tokenKey', value);
-    localStorage.setItem('isFirstAndroid', 'true');
-  }, token);
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-/** The shortest decimal with at least one fraction digit, as the app writes amounts. */
-function amountText(value: number): string {
-  const text = String(Math.round(value * 100) / 100);
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 type Sim = {
@@ -152,12 +133,6 @@ async function setPassword(page: Page, password: string): Promise<void> {
   await expect(page.getByText('设置支付密码')).toHaveCount(0);
 }
 
-function watch(page: Page): { errors: string[] } {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { errors };
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
@@ -165,7 +140,7 @@ test.beforeEach(async ({ page }) => {
 test('recharges by Alipay and by WeChat: the screen closes, the card and the log show the money', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   await loginAs(page);
   const start = (await serverUser(page)).balance;
   await openWallet(page, '账户余额');
@@ -208,7 +183,7 @@ test('recharges by Alipay and by WeChat: the screen closes, the card and the log
 });
 
 test('withdraws 100 after setting a new password from the sheet’s "忘记密码？"', async ({ page }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   await loginAs(page);
   const start = (await serverUser(page)).balance;
   await openWallet(page, '账户余额');
@@ -235,7 +210,7 @@ test('withdraws 100 after setting a new password from the sheet’s "忘记密�
 });
 
 test('a new user recharges, binds Alipay, sets a password and withdraws everything', async ({ page }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   await page.clock.install();
   await loginAs(page, NEW_PHONE);
   await openWallet(page, '账户余额');
@@ -282,7 +257,7 @@ test('a new user recharges, binds Alipay, sets a password and withdraws everythi
 test('the barter points: the figure, the rule sheet, and "立即兑换" on the won group orders', async ({
   page,
 }) => {
-  const { errors } = watch(page);
+  const { errors } = watchErrors(page);
   await loginAs(page);
   const points = (await serverUser(page)).userIntegral;
   await openWallet(page, '易货积分');

@@ -6,18 +6,10 @@
  */
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
 
-import { chromiumPath, loginSeededUser, resetServer, snap } from './helpers';
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+import { chromiumPath, loginSeededUser, resetServer, snap, visible, watchErrors } from './helpers';
 const cards = (page: Page) => page.locator('[data-testid^="goods-card-"]:visible');
 const detail = (page: Page) => visible(page, 'goods-detail-page');
 const homeTab = (page: Page) => page.getByRole('tab', { name: '精品' });
-
-function watch(page: Page): { errors: string[] } {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { errors };
-}
 
 /** Opens the first goods card of the home wall; answers its group id and name. */
 async function openFirstGoods(page: Page): Promise<{ groupId: number; name: string }> {
@@ -48,7 +40,7 @@ test.describe('the browser Back and the page address', () => {
   test('Back closes a goods detail onto the home tab; Back on the root screen stays in the app', async ({
     page,
   }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     await page.goto('/');
     const origin = new URL(page.url()).origin;
     await openFirstGoods(page);
@@ -73,7 +65,7 @@ test.describe('the browser Back and the page address', () => {
   });
 
   test('a reload on a goods detail shows that goods; Back then shows the home tab', async ({ page }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     await page.goto('/');
     const { name } = await openFirstGoods(page);
     await page.reload();
@@ -121,7 +113,7 @@ test.describe('the browser Back and the page address', () => {
   test('Back on the order confirmation asks "放弃付款": "继续支付" stays, "确定离开" leaves', async ({
     page,
   }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     await page.goto('/');
     await openFirstGoods(page);
     await openConfirmation(page);
@@ -250,7 +242,7 @@ test.describe('the pull-down of a list', () => {
   }
 
   test('the home wall reloads page 1 on a pull-down by mouse and by touch', async ({ page }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     const isWall = (request: { url(): string }) => request.url().endsWith('/openapi/getGroup');
     const firstLoad = page.waitForResponse(isWall);
     await page.goto('/');
@@ -281,7 +273,7 @@ test.describe('the pull-down of a list', () => {
   });
 
   test('an order tab and the address list reload on a pull-down', async ({ page }) => {
-    const { errors } = watch(page);
+    const { errors } = watchErrors(page);
     await page.goto('/MyPinTuanPage');
     await expect(visible(page, 'my-pin-tuan-page')).toBeVisible({ timeout: 10_000 });
     await expect(
