@@ -4,6 +4,10 @@
  * file (each capture replaces the previous one and frees its address). Saving downloads it as
  * "ew_img.png"; a browser asks no permission for that.
  *
+ * The PNG is encoded at once with `toDataURL`. `toBlob` is not used: Chromium encodes it in the page's
+ * idle time, and on a page that gets none (it happens after some scrolls) the blob arrives only after
+ * Chromium's own time-out of several seconds, long after the tap.
+ *
  * A picture that the canvas may not read (another origin without CORS) makes the encoding throw; the
  * caller writes that to the console.
  */
@@ -16,19 +20,16 @@ import {
   type PosterCapture,
   type PosterSize,
 } from './poster_file_types';
+import { pngBytesOfDataUrl } from './png_data_url';
 
 export * from './poster_file_types';
 
 let current: { url: string; blob: Blob } | undefined;
 
-function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve, reject) => {
-    try {
-      canvas.toBlob(resolve, 'image/png');
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
+/** The canvas as a PNG blob; undefined when it has no pixels. Throws for a canvas it may not read. */
+function pngOf(canvas: HTMLCanvasElement): Blob | undefined {
+  const bytes = pngBytesOfDataUrl(canvas.toDataURL('image/png'));
+  return bytes ? new Blob([bytes], { type: 'image/png' }) : undefined;
 }
 
 /** The poster blob of the last capture, for the download and for tests. */
@@ -47,8 +48,8 @@ export async function capturePosterFile(view: HostInstance | null, size: PosterS
     backgroundColor: null,
     logging: false,
   });
-  const blob = await pngOf(canvas);
-  if (!blob || blob.size === 0) return { kind: 'empty' };
+  const blob = pngOf(canvas);
+  if (!blob) return { kind: 'empty' };
   if (current) URL.revokeObjectURL(current.url);
   current = { url: URL.createObjectURL(blob), blob };
   return { kind: 'file', uri: current.url };
