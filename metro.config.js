@@ -1,13 +1,5 @@
-// Metro for the app: Expo's defaults, with inline requires so a module runs when it is first used
-// rather than all at start-up (the screens not on the first frame cost nothing until opened).
-const { getDefaultConfig } = require('expo/metro-config');
+// Metro for the app: the shared settings of scripts/metro_settings.js (Expo's defaults with inline
+// requires), which the benchmark's stand-ins are bundled with too.
+const { lumoraMetroConfig } = require('./scripts/metro_settings');
 
-const config = getDefaultConfig(__dirname);
-config.transformer = {
-  ...config.transformer,
-  getTransformOptions: async () => ({
-    transform: { experimentalImportSupport: false, inlineRequires: true },
-  }),
-};
-
-module.exports = config;
+module.exports = lumoraMetroConfig(__dirname);

@@ -1,26 +1,49 @@
 /**
  * Start-up and scrolling bench of the browser build, in headless Chromium at phone size.
  *
- * One run builds three bundles the same way (`expo export --platform web`): the app, a bare
- * react-native-web page showing one text (the floor), and the home tab over a made-up wall of
- * 1,000 goods. Then it measures:
- *   1. cold start to the first goods card: with the cache of an earlier visit (the card comes from
- *      the cache) and with an empty cache (the card comes from the development server), each against
- *      the floor started the same way, giving the ratio app / floor;
- *   2. a steady scroll down the wall: frames dropped, and the JS heap (after a forced collection)
- *      with 100 and with 1,000 goods loaded, with the number of cards mounted at those points.
+ * It builds three bundles with the same Metro and Babel settings (`expo export --platform web`): the
+ * app; the fair floor (bench/floor_list: the same navigation container and stack and a two-column
+ * FlashList of cards of the home card's size, fed from memory, or from one request a second after
+ * its screen starts); and the framework floor (bench/floor_text: one text on react-native-web). Each
+ * is served by its own development server, started the same way. Then:
  *
- * Usage: npm run bench [-- --runs 5] [--app-dist <dir>] [--skip-build]: `--app-dist` takes an existing
- * build of the app instead of building one, `--skip-build` reuses the bundles of the last run in
- * bench/out. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * 1. Start-up to the first goods card, in interleaved rounds (every round starts each build once, in
+ *    an order that turns from round to round), reported as medians and as the median of the
+ *    per-round ratios app / floor with their spread:
+ *    - from the cache: each build in its own browser profile after earlier visits (its storage,
+ *      the app's cache among it, its HTTP cache and compiled code); the app's card must come from
+ *      its cache, which the page's own clock proves: no request of the home list left before the
+ *      card showed;
+ *    - with an empty cache: a new profile for every start; the app's card comes from the server, and
+ *      is judged against the fair floor that waits one second and then makes one request and one
+ *      render (what the home tab is asked to do), and against the one-text page.
+ *    The mark is the first paint that shows the card: the presentation time (element timing) of the
+ *    first animation frame in which a card is laid out inside the screen and not transparent.
+ * 2. A steady scroll (16 px a frame) down the app's own home wall, its pages served by a development
+ *    server that holds 1,000 home goods, each with its own picture: frames dropped, and the JS heap
+ *    after a forced collection with 100 and with 1,000 goods loaded. Several runs, each in a new
+ *    profile.
+ *
+ * Results are printed and written as JSON to bench/out/bench.json (and a dated copy).
+ *
+ * Usage: npm run bench [-- --rounds 11] [--scroll-runs 3] [--only start|scroll] [--skip-build]
+ *   [--app-dist <dir>]: `--app-dist` takes an existing build of the app instead of building one,
+ *   `--skip-build` reuses the bundles of the last run in bench/out. Chromium: CHROMIUM_PATH, else
+ *   /usr/bin/chromium.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../dev-server/server';
+import { signedHeaders } from '../dev-server/signature';
+import { openRound, simulatedMember } from '../dev-server/state/shop';
+import type { GroupGoods } from '../dev-server/state/types';
+import { readSettings } from '../src/lumora/config/settings_source';
+import { GOODS_PATH, startOnce, type StartSample } from './start_marks';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -29,14 +52,25 @@ const FRAME_MS = 1000 / 60;
 /** Pixels scrolled per frame: about 960 px a second at 60 frames a second. */
 const SCROLL_STEP = 16;
 const CARD = '[data-testid^="goods-card-"]';
-const FLOOR = '[data-testid="floor-ready"]';
+const TEXT_READY = '[data-testid="floor-ready"]';
+const WALL_SIZE = 1000;
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-const RUNS = Math.max(1, Number(option('runs') ?? 5) || 5);
+function count(name: string, fallback: number): number {
+  const value = Number(option(name) ?? fallback);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const ROUNDS = count('rounds', 11);
+const SCROLL_RUNS = count('scroll-runs', 3);
+const ONLY = option('only');
+
+// ---------------------------------------------------------------------------------------------
+// Builds
 
 function build(projectDir: string, outDir: string): void {
   const started = Date.now();
@@ -50,96 +84,242 @@ function build(projectDir: string, outDir: string): void {
   );
 }
 
+interface BundleSize {
+  /** The scripts index.html loads, in KB, raw and gzipped. */
+  firstKb: number;
+  firstGzipKb: number;
+  /** Every script of the build. */
+  allKb: number;
+  chunks: number;
+}
+
+function bundleSize(dist: string): BundleSize {
+  const scriptDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = existsSync(scriptDir) ? readdirSync(scriptDir).filter((name) => name.endsWith('.js')) : [];
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const first = files.filter((name) => html.includes(name));
+  const kb = (names: string[], zip: boolean) =>
+    names.reduce((sum, name) => {
+      const bytes = readFileSync(path.join(scriptDir, name));
+      return sum + (zip ? gzipSync(bytes).length : statSync(path.join(scriptDir, name)).size);
+    }, 0) / 1024;
+  return {
+    firstKb: kb(first, false),
+    firstGzipKb: kb(first, true),
+    allKb: kb(files, false),
+    chunks: files.length,
+  };
+}
+
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   return '/usr/bin/chromium';
 }
 
-/** Records, in the page, when the first element matching `selector` appears (ms since navigation). */
-function markFirst(selector: string): string {
-  return `new MutationObserver(() => {
-    if (window.__firstShown === undefined && document.querySelector(${JSON.stringify(selector)})) {
-      window.__firstShown = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });`;
-}
-
-interface StartSample {
-  shownMs: number;
-  /** When the first goods request left (ms since navigation), if it did before the card showed. */
-  requestMs?: number;
-}
-
-async function startOnce(context: BrowserContext, url: string, selector: string): Promise<StartSample> {
-  const page = await context.newPage();
-  await page.addInitScript(markFirst(selector));
-  let requestAt: number | undefined;
-  const opened = Date.now();
-  page.on('request', (request) => {
-    if (requestAt === undefined && request.url().includes('/openapi/getGroup'))
-      requestAt = Date.now() - opened;
-  });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as { __firstShown?: number }).__firstShown !== undefined,
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
-  const shownMs = await page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown);
-  await page.close();
-  return { shownMs, requestMs: requestAt };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const newContext = (browser: Browser) => browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
 
-/** Starts with empty storage and HTTP cache every time. */
-async function coldStarts(browser: Browser, url: string, selector: string): Promise<StartSample[]> {
-  const samples: StartSample[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+interface Spread {
+  median: number;
+  q1: number;
+  q3: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  return {
+    median: median(values),
+    q1: quantile(values, 0.25),
+    q3: quantile(values, 0.75),
+    min: Math.min(...values),
+    max: Math.max(...values),
+  };
+}
+
+const fixed = (value: number, digits = 0) => value.toFixed(digits);
+
+function spreadText(s: Spread, digits: number): string {
+  return `${fixed(s.median, digits)} (IQR ${fixed(s.q1, digits)}-${fixed(s.q3, digits)}, range ${fixed(s.min, digits)}-${fixed(s.max, digits)})`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up rounds
+
+type BuildName = 'app' | 'fair' | 'text';
+
+interface Target {
+  name: BuildName;
+  /** The address of one start; a new one each time (the floor's signed headers are fresh). */
+  url: () => string;
+  selector: string;
+}
+
+interface StartCase {
+  samples: Record<BuildName, StartSample[]>;
+}
+
+/** The order of the builds in round `round`: each takes every place in turn. */
+function turn<T>(items: T[], round: number): T[] {
+  const shift = round % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+async function cachedRounds(browser: Browser, targets: Target[]): Promise<StartCase> {
+  const contexts = new Map<BuildName, BrowserContext>();
+  for (const target of targets) {
     const context = await newContext(browser);
-    samples.push(await startOnce(context, url, selector));
-    await context.close();
+    const page = await context.newPage();
+    await page.goto(target.url());
+    await page.waitForSelector(target.selector, { timeout: 20_000 });
+    // Two more visits: the browser keeps compiled code of a script from its third load on, and
+    // every build should be measured with it.
+    for (let visit = 0; visit < 2; visit += 1) {
+      await page.goto(target.url());
+      await page.waitForSelector(target.selector, { timeout: 20_000 });
+    }
+    if (target.name === 'app') {
+      // The app writes the cache of the home list after its first load (one second after start).
+      await page.waitForFunction(
+        () => Object.keys(localStorage).some((key) => key.includes('fetchGoods')),
+        undefined,
+        { timeout: 20_000 },
+      );
+      // Let the first start's own writes (the agreement flag among them) settle.
+      await page.waitForTimeout(500);
+    }
+    await page.close();
+    contexts.set(target.name, context);
   }
-  return samples;
+  const samples: Record<BuildName, StartSample[]> = { app: [], fair: [], text: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const target of turn(targets, round)) {
+      samples[target.name].push(await startOnce(contexts.get(target.name)!, target.url(), target.selector));
+    }
+  }
+  await Promise.all([...contexts.values()].map((context) => context.close()));
+  return { samples };
 }
 
-/** Starts after one earlier visit of the same profile: its storage (the app's cache) and HTTP cache. */
-async function warmStarts(
-  browser: Browser,
-  url: string,
-  selector: string,
-  primed?: (page: Page) => Promise<void>,
-) {
-  const context = await newContext(browser);
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.waitForSelector(selector, { timeout: 20_000 });
-  if (primed) await primed(first);
-  await first.close();
-  const samples: StartSample[] = [];
-  for (let i = 0; i < RUNS; i += 1) samples.push(await startOnce(context, url, selector));
-  await context.close();
-  return samples;
+async function emptyRounds(browser: Browser, targets: Target[]): Promise<StartCase> {
+  const samples: Record<BuildName, StartSample[]> = { app: [], fair: [], text: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const target of turn(targets, round)) {
+      const context = await newContext(browser);
+      samples[target.name].push(await startOnce(context, target.url(), target.selector));
+      await context.close();
+    }
+  }
+  return { samples };
 }
 
-/** The app has cached the first page of goods (written in the background after the first reply). */
-async function goodsCached(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => Object.keys(localStorage).some((key) => key.includes('fetchGoods')),
-    undefined,
-    {
-      timeout: 20_000,
+interface CaseReport {
+  rounds: number;
+  medianMs: Record<BuildName, number>;
+  /** Per-round ratios of the app to each floor. */
+  appToFair: Spread;
+  appToText: Spread;
+  /** The app's marks, median: document, laid out, painted; its script's download. */
+  app: { inDocumentMs: number; laidOutMs: number; shownMs: number; scriptMs: number };
+  /** How many of the app's starts met the case's condition (card from the cache / the server). */
+  proven: number;
+  samples: Record<BuildName, StartSample[]>;
+}
+
+function report(result: StartCase, proof: (sample: StartSample) => boolean): CaseReport {
+  const { samples } = result;
+  const shown = (name: BuildName) => samples[name].map((s) => s.shownMs);
+  const ratios = (floor: BuildName) => samples.app.map((s, i) => s.shownMs / samples[floor][i].shownMs);
+  return {
+    rounds: samples.app.length,
+    medianMs: { app: median(shown('app')), fair: median(shown('fair')), text: median(shown('text')) },
+    appToFair: spread(ratios('fair')),
+    appToText: spread(ratios('text')),
+    app: {
+      inDocumentMs: median(samples.app.map((s) => s.inDocumentMs)),
+      laidOutMs: median(samples.app.map((s) => s.laidOutMs)),
+      shownMs: median(shown('app')),
+      scriptMs: median(samples.app.map((s) => s.scriptMs ?? Number.NaN)),
     },
+    proven: samples.app.filter(proof).length,
+    samples,
+  };
+}
+
+function printCase(title: string, result: CaseReport, proofText: string, fairText: string): void {
+  console.log('');
+  console.log(
+    `${title} (${result.rounds} interleaved rounds; ms since navigation to the card's first paint)`,
   );
+  console.log(
+    `  app ${fixed(result.medianMs.app)}   ${fairText} ${fixed(result.medianMs.fair)}   one-text floor ${fixed(result.medianMs.text)}`,
+  );
+  console.log(`  app / ${fairText}: ${spreadText(result.appToFair, 2)}`);
+  console.log(`  app / one-text floor: ${spreadText(result.appToText, 2)}`);
+  console.log(
+    `  app marks (median): script loaded ${fixed(result.app.scriptMs)}, card in the document ${fixed(result.app.inDocumentMs)}, laid out ${fixed(result.app.laidOutMs)}, painted ${fixed(result.app.shownMs)}`,
+  );
+  console.log(`  ${proofText}: ${result.proven}/${result.rounds}`);
+  const fallbacks = Object.values(result.samples)
+    .flat()
+    .filter((sample) => sample.paintSource !== 'element timing').length;
+  if (fallbacks > 0) console.log(`  starts marked after the frame (no element timing): ${fallbacks}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scrolling
+
+/** Adds running home groups until the home list holds `total`, each goods with its own picture. */
+function seedWall(server: DevServer, total: number): number[] {
+  const { state } = server;
+  const home = state.runningGroups(1);
+  const template = home[0].goods;
+  // Pictures 1 to 40 are the seeded goods'; the server draws numbers 0 to 999.
+  const pictures = Array.from({ length: 1000 }, (_, i) => i).filter(
+    (n) => !home.some((group) => group.goods.picture === n),
+  );
+  for (let i = home.length; i < total; i += 1) {
+    const goods: GroupGoods = {
+      ...template,
+      goodsId: 5000 + i,
+      specsId: (5000 + i) * 10 + 1,
+      name: `第${i + 1}号拼团商品 精选好物 全返拼团`,
+      picture: pictures[i - home.length],
+      price: 3900 + (i % 50) * 350,
+      guidePrice: 5100 + (i % 50) * 450,
+      redWrap: 200 + (i % 9) * 100,
+      groupNum: 5 + (i % 6),
+    };
+    state.groupGoods.push(goods);
+    const members = [simulatedMember(state, '2025-06-01 10:00:00')];
+    openRound(state, goods, members, '2025-06-01 09:00:00', '2099-01-01 00:00:00');
+  }
+  return state.runningGroups(1).map((group) => group.groupId);
+}
+
+/** Has the server draw every picture of the wall once, so that scrolling waits for none. */
+async function drawPictures(server: DevServer): Promise<void> {
+  const names = server.state.runningGroups(1).map((group) => group.goods.picture);
+  for (let i = 0; i < names.length; i += 16) {
+    await Promise.all(
+      names
+        .slice(i, i + 16)
+        .map((n) => fetch(`${server.url}/static/goods/${n}.png`).then((r) => r.arrayBuffer())),
+    );
+  }
 }
 
 interface WallPoint {
@@ -148,27 +328,23 @@ interface WallPoint {
   cards: number;
 }
 
-interface WallResult {
+interface WallRun {
   frames: number;
   dropped: number;
+  droppedPercent: number;
   longestFrameMs: number;
   points: WallPoint[];
+  heapGrowthPercent: number;
 }
 
 /**
- * Scrolls the wall down at a steady 16 px per frame until the card of goods number `target` is in
+ * Scrolls the wall down at a steady 16 px per frame until the card of group `groupId` is fully in
  * view (the pages before it have loaded on the way), then reports the frames seen and dropped.
  */
-async function scrollUntil(
-  page: Page,
-  target: number,
-): Promise<{ frames: number; dropped: number; longest: number }> {
-  // Sent as text: the bench runs under tsx, whose helpers do not exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
-    const target = ${target};
+function scrollScript(groupId: number): string {
+  return `new Promise((resolve) => {
     const frameMs = ${FRAME_MS};
     const list = document.querySelector('[data-testid="home-wall"]');
-    const wall = window.__wall;
     let last = 0;
     let frames = 0;
     let dropped = 0;
@@ -180,8 +356,7 @@ async function scrollUntil(
       longest = Math.max(longest, dt);
       dropped += Math.max(0, Math.round(dt / frameMs) - 1);
       list.scrollTop += ${SCROLL_STEP};
-      // Done once the card of goods number \`target\` has come fully into view.
-      const card = document.querySelector('[data-testid="goods-card-' + target + '"]');
+      const card = document.querySelector('[data-testid="goods-card-${groupId}"]');
       const shown = card !== null && card.getBoundingClientRect().bottom <= window.innerHeight;
       if (shown || frames > 200000) resolve({ frames, dropped, longest });
       else requestAnimationFrame(step);
@@ -190,119 +365,171 @@ async function scrollUntil(
       last = now;
       requestAnimationFrame(step);
     });
-  })`);
+  })`;
 }
 
-async function wallBench(browser: Browser, url: string): Promise<WallResult> {
+async function wallRun(browser: Browser, server: DevServer, groupIds: number[]): Promise<WallRun> {
   const context = await newContext(browser);
   const page = await context.newPage();
+  // A returning user: the first-run agreement has been answered.
+  await page.addInitScript(`localStorage.setItem('isFirstAndroid', 'true');`);
+  const pages = new Map<number, number>();
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== GOODS_PATH) return;
+    const pageNum = Number(
+      (JSON.parse(response.request().postData() ?? '{}') as { pageNum?: number }).pageNum,
+    );
+    response
+      .json()
+      .then((body: { data?: { list?: unknown[] } }) => pages.set(pageNum, body.data?.list?.length ?? 0))
+      .catch(() => undefined);
+  });
   const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForSelector(CARD, { timeout: 20_000 });
-  // Let the first page's pictures arrive before scrolling starts.
+  await page.goto(`${server.url}/`);
+  // The first page arrives one second after start; let its pictures arrive too.
+  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length >= 4`, undefined, {
+    timeout: 20_000,
+  });
   await page.waitForTimeout(1500);
   const point = async (): Promise<WallPoint> => {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const { loaded, cards } = await page.evaluate(
-      (selector) => ({
-        loaded: (window as unknown as { __wall: { loaded: () => number } }).__wall.loaded(),
-        cards: document.querySelectorAll(selector).length,
-      }),
-      CARD,
-    );
+    const cards = await page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
+    const loaded = [...pages.values()].reduce((sum, n) => sum + n, 0);
     return { loaded, heapMb: heap.usedSize / 2 ** 20, cards };
   };
   let frames = 0;
   let dropped = 0;
   let longest = 0;
   const points: WallPoint[] = [];
-  for (const target of [100, 1000]) {
-    const run = await scrollUntil(page, target);
+  for (const target of [100, WALL_SIZE]) {
+    const run = (await page.evaluate(scrollScript(groupIds[target - 1]))) as {
+      frames: number;
+      dropped: number;
+      longest: number;
+    };
     frames += run.frames;
     dropped += run.dropped;
     longest = Math.max(longest, run.longest);
     points.push(await point());
   }
   await context.close();
-  return { frames, dropped, longestFrameMs: longest, points };
+  const [p100, p1000] = points;
+  return {
+    frames,
+    dropped,
+    droppedPercent: (dropped / Math.max(1, frames)) * 100,
+    longestFrameMs: longest,
+    points,
+    heapGrowthPercent: (p1000.heapMb / p100.heapMb - 1) * 100,
+  };
 }
 
-function row(cells: (string | number)[], widths: number[]): string {
-  return cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ');
-}
+// ---------------------------------------------------------------------------------------------
 
 async function serve(dir: string): Promise<DevServer> {
   return startDevServer({ port: 0, host: '127.0.0.1', distDir: dir });
 }
 
 async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
   const appDist = option('app-dist') ? path.resolve(option('app-dist')!) : path.join(OUT, 'app');
+  const fairDist = path.join(OUT, 'floor_list');
+  const textDist = path.join(OUT, 'floor_text');
   if (!process.argv.includes('--skip-build')) {
     if (!option('app-dist')) build(ROOT, appDist);
-    build(path.join(ROOT, 'bench', 'floor'), path.join(OUT, 'floor'));
-    build(path.join(ROOT, 'bench', 'wall'), path.join(OUT, 'wall'));
+    build(path.join(ROOT, 'bench', 'floor_list'), fairDist);
+    build(path.join(ROOT, 'bench', 'floor_text'), textDist);
+  }
+  const sizes = { app: bundleSize(appDist), fair: bundleSize(fairDist), text: bundleSize(textDist) };
+  console.log('');
+  console.log('scripts (KB): first load raw / gzip, all, chunks');
+  for (const [name, size] of Object.entries(sizes)) {
+    console.log(
+      `  ${name.padEnd(5)} ${fixed(size.firstKb)} / ${fixed(size.firstGzipKb)}, ${fixed(size.allKb)}, ${size.chunks}`,
+    );
   }
 
-  const app = await serve(appDist);
-  const floor = await serve(path.join(OUT, 'floor'));
-  const wallServer = await serve(path.join(OUT, 'wall'));
+  const settings = readSettings(process.env);
+  const servers: DevServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const results: Record<string, unknown> = { date: new Date().toISOString(), sizes };
   try {
-    const appWarm = await warmStarts(browser, `${app.url}/`, CARD, goodsCached);
-    const floorWarm = await warmStarts(browser, `${floor.url}/`, FLOOR);
-    const appCold = await coldStarts(browser, `${app.url}/`, CARD);
-    const floorCold = await coldStarts(browser, `${floor.url}/`, FLOOR);
-    const wall = await wallBench(browser, `${wallServer.url}/?n=1000`);
-
-    const ms = (samples: StartSample[]) => median(samples.map((s) => s.shownMs));
-    const fromCache = appWarm.filter((s) => s.requestMs === undefined || s.shownMs < s.requestMs).length;
-    const widths = [44, 12, 12, 10];
-    console.log('');
-    console.log(`cold start to the first goods card (median of ${RUNS}, ms since navigation)`);
-    console.log(row(['case', 'app', 'floor', 'app/floor'], widths));
-    console.log(
-      row(
-        [
-          'cached first page (earlier visit)',
-          ms(appWarm).toFixed(0),
-          ms(floorWarm).toFixed(0),
-          (ms(appWarm) / ms(floorWarm)).toFixed(2),
-        ],
-        widths,
-      ),
-    );
-    console.log(
-      row(
-        [
-          'empty cache (card from the server)',
-          ms(appCold).toFixed(0),
-          ms(floorCold).toFixed(0),
-          (ms(appCold) / ms(floorCold)).toFixed(2),
-        ],
-        widths,
-      ),
-    );
-    console.log(`cached runs whose card showed before the first goods request: ${fromCache}/${RUNS}`);
-    console.log('');
-    console.log('steady scroll of a wall of 1,000 goods (16 px per frame)');
-    console.log(
-      `frames ${wall.frames}, dropped ${wall.dropped} (${((wall.dropped / Math.max(1, wall.frames)) * 100).toFixed(1)} %), longest frame ${wall.longestFrameMs.toFixed(1)} ms`,
-    );
-    console.log(row(['goods loaded', 'JS heap MB', 'cards mounted'], [14, 12, 14]));
-    for (const point of wall.points) {
-      console.log(row([point.loaded, point.heapMb.toFixed(1), point.cards], [14, 12, 14]));
+    if (ONLY !== 'scroll') {
+      const [app, fair, text] = await Promise.all([serve(appDist), serve(fairDist), serve(textDist)]);
+      servers.push(app, fair, text);
+      const headers = () => encodeURIComponent(JSON.stringify(signedHeaders(settings)));
+      const cachedTargets: Target[] = [
+        { name: 'app', url: () => `${app.url}/`, selector: CARD },
+        { name: 'fair', url: () => `${fair.url}/`, selector: CARD },
+        { name: 'text', url: () => `${text.url}/`, selector: TEXT_READY },
+      ];
+      const emptyTargets: Target[] = [
+        cachedTargets[0],
+        { name: 'fair', url: () => `${fair.url}/?load=1#${headers()}`, selector: CARD },
+        cachedTargets[2],
+      ];
+      const cached = report(
+        await cachedRounds(browser, cachedTargets),
+        (s) => s.goodsRequestMs === undefined || s.goodsRequestMs >= s.shownMs,
+      );
+      const empty = report(
+        await emptyRounds(browser, emptyTargets),
+        (s) => s.goodsRequestMs !== undefined && s.goodsRequestMs < s.shownMs,
+      );
+      results.cached = cached;
+      results.empty = empty;
+      printCase(
+        'Start from the cache (an earlier visit)',
+        cached,
+        'app starts whose card showed before any request of the home list',
+        'fair floor (navigation + FlashList from memory)',
+      );
+      printCase(
+        'Start with an empty cache',
+        empty,
+        'app starts whose card came from the home list request',
+        'fair floor (navigation + FlashList, 1 s, one request)',
+      );
     }
-    const [p100, p1000] = wall.points;
-    if (p100 && p1000) {
+
+    if (ONLY !== 'start') {
+      const wallServer = await serve(appDist);
+      servers.push(wallServer);
+      const groupIds = seedWall(wallServer, WALL_SIZE);
+      await drawPictures(wallServer);
+      const runs: WallRun[] = [];
+      for (let i = 0; i < SCROLL_RUNS; i += 1) runs.push(await wallRun(browser, wallServer, groupIds));
+      results.scroll = {
+        runs,
+        droppedPercent: median(runs.map((r) => r.droppedPercent)),
+        heapGrowthPercent: median(runs.map((r) => r.heapGrowthPercent)),
+      };
+      console.log('');
       console.log(
-        `heap ×${(p1000.heapMb / p100.heapMb).toFixed(2)} for ×${(p1000.loaded / p100.loaded).toFixed(1)} the goods`,
+        `Steady scroll of the app's home wall of ${WALL_SIZE} goods (16 px per frame), ${runs.length} runs`,
+      );
+      runs.forEach((run, i) => {
+        const points = run.points
+          .map((p) => `${p.loaded} goods ${fixed(p.heapMb, 1)} MB ${p.cards} cards`)
+          .join(', ');
+        console.log(
+          `  run ${i + 1}: frames ${run.frames}, dropped ${run.dropped} (${fixed(run.droppedPercent, 2)} %), longest ${fixed(run.longestFrameMs, 1)} ms; heap ${points}; growth ${fixed(run.heapGrowthPercent, 1)} %`,
+        );
+      });
+      console.log(
+        `  median: dropped ${fixed(median(runs.map((r) => r.droppedPercent)), 2)} %, heap growth ${fixed(median(runs.map((r) => r.heapGrowthPercent)), 1)} %`,
       );
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close(), wallServer.close()]);
+    await Promise.all(servers.map((server) => server.close()));
   }
+  const json = JSON.stringify(results, null, 2);
+  writeFileSync(path.join(OUT, 'bench.json'), json);
+  writeFileSync(path.join(OUT, `bench-${String(results.date).replace(/[:.]/g, '-')}.json`), json);
+  console.log('');
+  console.log(`written: ${path.relative(ROOT, path.join(OUT, 'bench.json'))}`);
 }
 
 main().catch((error: unknown) => {
