@@ -1,7 +1,7 @@
 /**
- * The frame's first route. Its start-up chain runs once: observe the app's life cycle, style the
- * loading overlay, load the app configuration, start deep-link handling, then the later steps. A
- * failing awaited step ends the chain silently. On every return to the foreground it reloads the
+ * The frame's first route. Its start-up chain runs once, as soon as the first screen has been drawn:
+ * observe the app's life cycle, style the loading overlay, load the app configuration, start
+ * deep-link handling, then the later steps. A failing awaited step ends the chain silently. On every return to the foreground it reloads the
  * configuration and posts "HomeData", "YHGoogsData", "ZKGoogsData" and "userInfo".
  */
 import { useEffect } from 'react';
@@ -10,6 +10,7 @@ import { AppState, type AppStateStatus, Dimensions, Image } from 'react-native';
 import { KivoNotification } from '../kivo_app/notice/notification';
 import { RefreshView } from '../kivo_app/ui/list_view/refresh_view';
 import { kivoRoutePush } from '../kivo_app/util/navigation';
+import { whenIdle } from '../kivo_app/util/when_idle';
 import { CommonApi } from './api/common_api';
 import { lumoraEffects } from './app_effects';
 import { images } from './config/images';
@@ -84,8 +85,15 @@ export function MyHomePage() {
       last = state;
       onAppStateChange(state);
     });
-    initData().catch(() => undefined);
-    return () => subscription.remove();
+    // The chain's requests and services are not needed for the first screen (the home tab shows
+    // its cached page by itself): they start once that screen has been drawn.
+    const cancelChain = whenIdle(() => {
+      initData().catch(() => undefined);
+    });
+    return () => {
+      cancelChain();
+      subscription.remove();
+    };
   }, []);
   return <RootPage />;
 }

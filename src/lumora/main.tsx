@@ -29,25 +29,41 @@ export async function prepareServices(): Promise<void> {
 }
 
 let ready: Promise<void> | undefined;
+/** Set once the awaited steps are done (or failed): the frame can then show in the first render. */
+let servicesDone = false;
+
+/** Starts the awaited steps once; the entry starts them before the first render is scheduled. */
+function startServices(): Promise<void> {
+  ready ??= prepareServices().then(
+    () => {
+      servicesDone = true;
+    },
+    () => {
+      // The cache and the client never fail for their callers; show the frame regardless.
+      servicesDone = true;
+    },
+  );
+  return ready;
+}
 
 function Boot() {
-  const [started, setStarted] = useState(false);
+  // The cache reads and the client set-up settle within microtasks, before React's first render
+  // task: the frame then shows in the first render, with no blank frame in front of it.
+  const [started, setStarted] = useState(() => servicesDone);
   useEffect(() => {
+    if (started) return;
     let alive = true;
-    (ready ??= prepareServices()).then(
-      () => alive && setStarted(true),
-      // The cache and the client never fail for their callers; show the frame regardless.
-      () => alive && setStarted(true),
-    );
+    startServices().then(() => alive && setStarted(true));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [started]);
   return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: AppColors.white }} />;
 }
 
 export function main(): void {
   // Browser build: Back on the root screen stays in the app (before the navigator listens).
   keepHistoryFloor();
+  void startServices();
   registerRootComponent(Boot);
 }

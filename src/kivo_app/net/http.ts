@@ -5,15 +5,13 @@
  * reply whose status (after that hook) is not 200 fails the operation, and every transport failure
  * fails it with the map {"msg": "Server busy,please try again later", "code": -1, "msgCode": "1"}.
  */
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// Named imports only: Metro then loads the library where it is first used (the first request)
+// rather than with this module, which the app's start-up loads.
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { KivoLoading } from '../ui/alert/overlay';
-import { jsonText, parseJsonText } from './json';
+import type { KivoHttpHooks } from './http_hooks';
+import { createClient } from './axios_client';
 import { readUploadFile } from './upload_file';
 import { kivoDebugPrint } from '../util/debug_print';
 
@@ -32,11 +30,7 @@ export class KivoHttpError extends Error {
   }
 }
 
-export interface KivoHttpHooks {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-  onResponse(response: AxiosResponse): AxiosResponse;
-  onError(error: unknown): unknown;
-}
+export type { KivoHttpHooks };
 
 export const TRANSPORT_FAILURE = Object.freeze({
   msg: 'Server busy,please try again later',
@@ -44,48 +38,10 @@ export const TRANSPORT_FAILURE = Object.freeze({
   msgCode: '1',
 });
 
-export const CONNECT_TIMEOUT_MS = 15000;
-export const RECEIVE_TIMEOUT_MS = 15000;
 export const UPLOAD_PATH = '/app/common/upload';
-
-/** Reply bodies stay text until decoded here, so integers and reals keep their written form. */
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return data;
-  try {
-    return parseJsonText(data);
-  } catch {
-    return data;
-  }
-}
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function createClient(baseURL: string, hooks?: KivoHttpHooks): AxiosInstance {
-  const client = axios.create({
-    baseURL,
-    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-    responseType: 'text',
-    // Keep the body as text: it is decoded once, without losing the form of its numbers.
-    transformResponse: [(data: unknown) => decodeBody(data)],
-    transformRequest: [
-      (data: unknown, headers) => {
-        if (data === undefined || data instanceof FormData || typeof data === 'string') return data;
-        headers.set('Content-Type', 'application/json');
-        return jsonText(data);
-      },
-    ],
-  });
-  if (hooks) {
-    client.interceptors.request.use((config) => hooks.onRequest(config));
-    client.interceptors.response.use(
-      (response) => hooks.onResponse(response),
-      (error: unknown) => Promise.reject(hooks.onError(error)),
-    );
-  }
-  return client;
 }
 
 function notAnObject(status: number): KivoHttpError {
@@ -98,11 +54,42 @@ export function uploadFileName(path: string): string {
 }
 
 export class KivoAppHttp {
-  static kivoDio: AxiosInstance | undefined;
+  private static _client: AxiosInstance | undefined;
+  private static _setup: { baseURL: string; hooks: KivoHttpHooks } | undefined;
+  /** Headers every request carries (the login token), kept here until the client exists. */
+  private static _common: Record<string, string> = {};
+
+  /**
+   * The shared client. It is made on first use from what `initDio` was given, so that the HTTP
+   * library loads with the first request rather than before the first screen.
+   */
+  static get kivoDio(): AxiosInstance | undefined {
+    if (!KivoAppHttp._client && KivoAppHttp._setup) {
+      const { baseURL, hooks } = KivoAppHttp._setup;
+      KivoAppHttp._client = createClient(baseURL, hooks);
+      Object.assign(KivoAppHttp._client.defaults.headers.common, KivoAppHttp._common);
+    }
+    return KivoAppHttp._client;
+  }
+
+  /** Sets up the shared client (once: a later call keeps the first set-up) without making it yet. */
+  static configure(baseURL: string, hooks: KivoHttpHooks): void {
+    KivoAppHttp._setup ??= { baseURL, hooks };
+  }
 
   static initDio(baseURL: string, hooks: KivoHttpHooks): AxiosInstance {
-    if (!KivoAppHttp.kivoDio) KivoAppHttp.kivoDio = createClient(baseURL, hooks);
-    return KivoAppHttp.kivoDio;
+    KivoAppHttp.configure(baseURL, hooks);
+    return KivoAppHttp.kivoDio as AxiosInstance;
+  }
+
+  /** A header of every request from now on (`undefined` removes it). */
+  static setCommonHeader(name: string, value: string | undefined): void {
+    if (value === undefined) delete KivoAppHttp._common[name];
+    else KivoAppHttp._common[name] = value;
+    const common = KivoAppHttp._client?.defaults.headers.common;
+    if (!common) return;
+    if (value === undefined) delete common[name];
+    else common[name] = value;
   }
 
   private static client(): AxiosInstance {
@@ -160,7 +147,7 @@ export class KivoAppHttp {
       response = await KivoAppHttp.client().post(UPLOAD_PATH, form);
     } catch (error) {
       KivoLoading.dismiss();
-      throw error instanceof AxiosError ? new KivoHttpError({ ...TRANSPORT_FAILURE }, error) : error;
+      throw isAxiosError(error) ? new KivoHttpError({ ...TRANSPORT_FAILURE }, error) : error;
     }
     KivoLoading.dismiss();
     if (response.status !== 200) {
@@ -173,8 +160,10 @@ export class KivoAppHttp {
     return new KivoHttpResponse(typeof response.data === 'string' ? undefined : response.data);
   }
 
-  /** Forgets the shared client; for tests only. */
+  /** Forgets the shared client, its set-up and its headers; for tests only. */
   static resetForTests(): void {
-    KivoAppHttp.kivoDio = undefined;
+    KivoAppHttp._client = undefined;
+    KivoAppHttp._setup = undefined;
+    KivoAppHttp._common = {};
   }
 }

@@ -15,6 +15,36 @@ export function parseJsonText(text: string): unknown {
   return parse(text);
 }
 
+/** Whether this engine's `JSON.parse` hands a reviver each value's source text (newer engines do). */
+const nativeSourceText = ((): boolean => {
+  try {
+    let source: unknown;
+    JSON.parse('1.0', (_key, value, context?: { source?: string }) => {
+      source = context?.source;
+      return value;
+    });
+    return source === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+function keepNumberText(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+}
+
+/**
+ * Parses JSON text that this app wrote itself (a cached reply it had read before): the same result
+ * as `parseJsonText`, by the engine's native parser where it can tell a number's source text, which
+ * is several times faster than the script parser on the start-up path. Text that was read before
+ * holds no duplicate keys, the one input on which the two would differ.
+ */
+export function parseStoredJsonText(text: string): unknown {
+  return nativeSourceText ? JSON.parse(text, keepNumberText) : parse(text);
+}
+
 /** The shortest decimal text that reads back as `value`, with at least one digit after the point. */
 export function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);

@@ -13,7 +13,12 @@ import {
   TRANSPORT_FAILURE,
   type KivoHttpResponse,
 } from '../../kivo_app/net/http';
-import { isLosslessNumber, jsonText, parseJsonText, type LosslessNumber } from '../../kivo_app/net/json';
+import {
+  isLosslessNumber,
+  jsonText,
+  parseStoredJsonText,
+  type LosslessNumber,
+} from '../../kivo_app/net/json';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { KivoValidate } from '../../kivo_app/util/format';
 import {
@@ -255,7 +260,7 @@ export function cachedArray(key: string): unknown[] {
   const text = AppCache.get(key);
   if (typeof text !== 'string') return [];
   try {
-    const decoded = parseJsonText(text);
+    const decoded = parseStoredJsonText(text);
     return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];

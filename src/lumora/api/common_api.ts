@@ -114,10 +114,15 @@ export class CommonApi {
 
   /** The cached banners put into the home controller (which is not asked to rebuild). */
   static async fetchCacheBanner(controller: BannerHolder): Promise<BannerModel[]> {
-    const banners = cachedRecords(BANNER_CACHE_KEY, BannerModel.fromJson);
+    const banners = CommonApi.cachedBanners();
     controller.banners = banners;
     controller.bannerImages = banners.map((banner) => banner.bannerImg);
     return banners;
+  }
+
+  /** The cached banners, read at once (the cache is in memory). */
+  static cachedBanners(): BannerModel[] {
+    return cachedRecords(BANNER_CACHE_KEY, BannerModel.fromJson);
   }
 
   /** One article as a map (empty when the reply has none). */

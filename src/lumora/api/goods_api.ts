@@ -47,6 +47,11 @@ export class GoodsApi {
 
   /** The cached first page of the home list; none when nothing (readable) is cached. */
   static async fetchCacheGoods(): Promise<GoodsModel[]> {
+    return GoodsApi.cachedGoods();
+  }
+
+  /** `fetchCacheGoods` without the wait: the cache is in memory, so the first frame can show it. */
+  static cachedGoods(): GoodsModel[] {
     return cachedRecords(GOODS_CACHE_KEY, GoodsModel.fromJson);
   }
 

@@ -140,7 +140,7 @@ describe('HomeController start-up cache', () => {
   it('reads the cache once for the home tab and the start-up chain together', async () => {
     KivoRegistry.remove(HomeController);
     const home = KivoRegistry.put(HomeController, () => new HomeController());
-    const read = jest.spyOn(GoodsApi, 'fetchCacheGoods');
+    const read = jest.spyOn(GoodsApi, 'cachedGoods');
     await Promise.all([home.showCache(), HomeController.showCache()]);
     expect(read).toHaveBeenCalledTimes(1);
     read.mockRestore();

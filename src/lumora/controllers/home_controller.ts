@@ -108,22 +108,28 @@ export class HomeController extends BaseController<GoodsModel> {
 
   /**
    * The cached first page and banners, unless fresher ones have arrived already. The home tab asks
-   * when it mounts and the start-up chain asks again: the cache is read once, both wait for it.
+   * when it creates the controller, so that its first frame shows them; the start-up chain asks
+   * again. The cache is read once, synchronously (it is in memory from start-up on); both get the
+   * same settled promise.
    */
   showCache(): Promise<void> {
-    this.cacheShown ??= this.readCache();
+    if (!this.cacheShown) {
+      this.cacheShown = Promise.resolve();
+      this.readCache();
+    }
     return this.cacheShown;
   }
 
   private cacheShown: Promise<void> | undefined;
 
-  private async readCache(): Promise<void> {
-    const goods = await GoodsApi.fetchCacheGoods();
-    if (!this.freshGoods) this.dataList = goods;
+  private readCache(): void {
+    if (!this.freshGoods) this.dataList = GoodsApi.cachedGoods();
     if (!this.freshBanners) {
-      const cached = { banners: [] as BannerModel[], bannerImages: [] as string[] };
-      await CommonApi.fetchCacheBanner(cached);
-      if (!this.freshBanners) this.setBanners(cached.banners, cached.bannerImages);
+      const banners = CommonApi.cachedBanners();
+      this.setBanners(
+        banners,
+        banners.map((banner) => banner.bannerImg),
+      );
     }
     this.update();
   }

@@ -15,7 +15,7 @@
  * first one runs. Closing "the page" after a recharge, a withdrawal or an Alipay binding closes the
  * screen that started the action, and only while it is still open.
  */
-import * as ImagePicker from 'expo-image-picker';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 import { File } from 'expo-file-system';
 
 import { BaseController } from '../../kivo_app/controller/base_controller';
@@ -294,7 +294,7 @@ export class UserInfoController extends BaseController<never> {
     this._pickingAvatar = true;
     try {
       const generation = this._generation;
-      const picked = await ImagePicker.launchImageLibraryAsync({
+      const picked = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         quality: 0.5,
         allowsMultipleSelection: false,

@@ -134,7 +134,8 @@ export const appHttpHooks: KivoHttpHooks = { onRequest, onResponse, onError };
 export class AppHttp {
   /** Creates the shared client; the saved token is carried again when the cache says the user is logged in. */
   static async init(baseUrl: string = serverBaseUrl()): Promise<void> {
-    KivoAppHttp.initDio(`${baseUrl}/app-api`, appHttpHooks);
+    // The client itself is made with the first request.
+    KivoAppHttp.configure(`${baseUrl}/app-api`, appHttpHooks);
     Session.restore();
   }
 

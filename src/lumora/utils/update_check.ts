@@ -5,7 +5,7 @@
  * address outside the app (the browser or the store), an Android package address included, so the
  * system handles the download.
  */
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 
 import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
@@ -21,7 +21,7 @@ let dialog: { showing: boolean } | undefined;
 
 async function openOutside(url: string): Promise<void> {
   try {
-    await Linking.openURL(url);
+    await openURL(url);
   } catch {
     // An address the system cannot open shows nothing.
   }

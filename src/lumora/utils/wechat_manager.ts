@@ -8,7 +8,7 @@
  * request; that state is good for one response, so a repeated or stale response does nothing. A payment
  * response counts only while a payment started here is waiting for its answer.
  */
-import * as Crypto from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { kivoSelectBottomView } from '../../kivo_app/ui/dialog/kivo_select_bottom_view';
@@ -48,7 +48,7 @@ export function sceneOfShareType(type: number): WeChatScene | undefined {
 
 /** An unpredictable state text for one authorisation request: 16 secure random bytes as hex. */
 export function newAuthState(): string {
-  return Array.from(Crypto.getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function failureText(error: unknown): string {

@@ -18,7 +18,7 @@ beforeEach(() => {
 it("shows the article's title and its HTML body", async () => {
   await render(<ArticleDetailPage route={{ params: { articleId: 1 } }} />);
   expect(await screen.findByText('森禾乐购全返拼团玩法介绍')).toBeTruthy();
-  expect(screen.getByText('全返拼团')).toBeTruthy();
+  expect(await screen.findByText('全返拼团')).toBeTruthy();
   expect(screen.getByText('全额退款')).toBeTruthy();
   expect(JSON.parse(server().last('/openapi/article')!.body)).toEqual({ articleId: 1 });
 });

@@ -2,6 +2,7 @@
  * The cards of the goods detail body: prices and labels, the rules of play, the members strip and
  * the description. `DetailHtmlCard` is also the description card of the barter and discount details.
  */
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { kitImages } from '../../../kivo_app/theme/kit_images';
@@ -139,6 +140,8 @@ export function PersonStrip({ goods, users5, onPress }: PersonStripProps) {
 /** The description card: "商品详情" over the goods' HTML. */
 export function DetailHtmlCard({ html }: { html: string }) {
   const { width } = useWindowDimensions();
+  // The card shows before the goods arrive: the renderer loads meanwhile.
+  useEffect(() => GoodsHtml.preload(), []);
   return (
     <View style={[styles.card, styles.htmlCard]} testID="detail-html">
       <Text style={styles.cardTitle}>商品详情</Text>

@@ -1,45 +1,19 @@
 /**
- * A goods description from the server, drawn as native views. Nothing in it runs: scripts, styles,
- * frames, embedded objects and forms are left out; a link opens only an http(s) address, and in the
- * system browser, never inside the app; pictures load only from http(s) addresses.
+ * The HTML renderer of goods descriptions and articles, with its parser. It is its own module (and,
+ * in the browser build, its own script) so that it loads only when a description is first shown;
+ * `GoodsHtml` in goods_html.tsx loads it.
  */
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { Linking } from 'react-native';
+import { useMemo } from 'react';
+
 import { AppColors } from '../../config/app_config';
 
-export const IGNORED_HTML_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'link',
-  'meta',
-  'base',
-];
-
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
-
-/** Whether a link of the description may be opened: an absolute http(s) address. */
-export function isOpenableLink(href: string | undefined): href is string {
-  return typeof href === 'string' && WEB_ADDRESS.test(href.trim());
-}
-
-/** Opens a description link outside the app; anything but http(s) does nothing. */
-export function openDescriptionLink(href: string | undefined): void {
-  if (!isOpenableLink(href)) return;
-  Linking.openURL(href.trim()).catch(() => undefined);
-}
+import {
+  IGNORED_HTML_TAGS,
+  isOpenableLink,
+  openDescriptionLink,
+  type GoodsHtmlProps,
+} from './goods_html_rules';
 
 const tagsStyles: MixedStyleRecord = {
   body: { color: AppColors.text, fontSize: 14, lineHeight: 22 },
@@ -48,12 +22,7 @@ const tagsStyles: MixedStyleRecord = {
   a: { color: '#1E6FD9', textDecorationLine: 'none' },
 };
 
-interface GoodsHtmlProps {
-  html: string;
-  contentWidth: number;
-}
-
-function GoodsHtmlView({ html, contentWidth }: GoodsHtmlProps) {
+export default function GoodsHtmlView({ html, contentWidth }: GoodsHtmlProps) {
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => openDescriptionLink(href) } }),
@@ -68,7 +37,6 @@ function GoodsHtmlView({ html, contentWidth }: GoodsHtmlProps) {
     }),
     [],
   );
-  if (html.trim() === '') return null;
   return (
     <RenderHTML
       source={source}
@@ -81,5 +49,3 @@ function GoodsHtmlView({ html, contentWidth }: GoodsHtmlProps) {
     />
   );
 }
-
-export const GoodsHtml = memo(GoodsHtmlView);

@@ -10,21 +10,17 @@ import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/global_data';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
+import {
+  GOODS_CARD_GAP,
+  GOODS_CARD_NAME_HEIGHT,
+  GOODS_CARD_ROW_HEIGHT,
+  goodsCardHeight,
+  goodsCardWidth,
+  goodsPictureHeight,
+} from './goods_card_size';
 import { fixed2 } from '../../utils/amount';
 
-/** The card width on a screen `screenWidth` wide: two cards and three gaps of 10 per row. */
-export function goodsCardWidth(screenWidth: number): number {
-  return (screenWidth - 30) / 2;
-}
-
-/** The card's fixed height for `cardWidth`, so that every row of the wall is alike. */
-export function goodsCardHeight(cardWidth: number): number {
-  return (cardWidth * 192) / 175 + CARD_TEXT_HEIGHT;
-}
-
-const NAME_HEIGHT = 45;
-const ROW_HEIGHT = 24;
-const CARD_TEXT_HEIGHT = NAME_HEIGHT + ROW_HEIGHT * 2 + 10;
+export { goodsCardHeight, goodsCardWidth };
 
 export const groupGoodsTexts = {
   redWrap: (goods: GoodsModel) => `红包￥${fixed2(goods.redWrap)}`,
@@ -40,7 +36,7 @@ export interface GroupGoodsItemProps {
 function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = goodsCardWidth(screenWidth);
-  const imageHeight = (width * 192) / 175;
+  const imageHeight = goodsPictureHeight(width);
   return (
     <Pressable
       testID={`goods-card-${goodsModel.groupId}`}
@@ -88,11 +84,16 @@ function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
 export const GroupGoodsItem = memo(GroupGoodsItemView);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
-  nameBox: { height: NAME_HEIGHT, paddingHorizontal: 6, paddingTop: 6 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    marginBottom: GOODS_CARD_GAP,
+    overflow: 'hidden',
+  },
+  nameBox: { height: GOODS_CARD_NAME_HEIGHT, paddingHorizontal: 6, paddingTop: 6 },
   name: { fontSize: 14, lineHeight: 19, color: AppColors.textDark },
   row: {
-    height: ROW_HEIGHT,
+    height: GOODS_CARD_ROW_HEIGHT,
     paddingHorizontal: 6,
     flexDirection: 'row',
     alignItems: 'center',

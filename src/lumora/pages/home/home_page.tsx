@@ -59,7 +59,12 @@ function renderGoods({ item, index }: { item: GoodsModel; index: number }) {
 }
 
 export function HomePage() {
-  const [home] = useState(() => KivoRegistry.put(HomeController, () => new HomeController()));
+  const [home] = useState(() => {
+    const controller = KivoRegistry.put(HomeController, () => new HomeController());
+    // The last known home in the very first frame (the cache is in memory by now).
+    controller.showCache().catch(ignore);
+    return controller;
+  });
   useKivoController(home);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
@@ -80,7 +85,6 @@ export function HomePage() {
   useEffect(() => {
     // Registered again here, so that a remount (which removed it) finds it too.
     KivoRegistry.put(HomeController, () => home);
-    home.showCache().catch(ignore);
     const timer = setTimeout(() => {
       firstLoadStarted.current = true;
       home.onLoadData().catch(ignore);

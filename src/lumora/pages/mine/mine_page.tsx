@@ -6,7 +6,7 @@
  * app's one `UserInfoController` (registered at start-up; registering again returns the same one) and
  * reloads it on a pull-down and on the event "userInfo". Entries open their screens by route name.
  */
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState, type ReactElement } from 'react';
 import {
@@ -109,7 +109,7 @@ const openSettings = () => void kivoRoutePush('SettingPage');
 /** Copies the invitation code (also when it is empty) after saying so. */
 export function copyInvitationCode(code: string): void {
   kivoToast('复制成功');
-  Clipboard.setStringAsync(code).catch(() => undefined);
+  setStringAsync(code).catch(() => undefined);
 }
 
 /** Whether the tab is the one shown, followed through the tab bar's events. */
