@@ -7,7 +7,10 @@
  * Every route has a page address of its own name (`route_linking.ts`); a page whose parameters are
  * plain numbers or texts declares `link` so that its address reopens it (`{}` when it has none).
  */
+import type { ComponentType } from 'react';
+
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
+import { onDemand } from '../kivo_app/util/on_demand';
 import { MyHomePage } from './app_home';
 import { AddressAddPage, AddressUpdatePage } from './pages/address/address_form_page';
 import { AddressPage } from './pages/address/address_page';
@@ -15,19 +18,9 @@ import { ArticleDetailPage } from './pages/common/article_detail_page';
 import { contractDialogOptions, ContractWidget } from './pages/common/contract_dialog';
 import { WebViewPage } from './pages/common/web_view_page';
 import { GoodsDetailPage } from './pages/home/goods_detail_page';
-import { JinPinGoodsPage } from './pages/home/jin_pin_goods_page';
 import { PersonListPage } from './pages/home/person_list_page';
 import { BindPhonePage } from './pages/login/bind_phone_page';
 import { LoginPage } from './pages/login/login_page';
-import { MessageListPage } from './pages/mine/message/message_list_page';
-import { MessagePage } from './pages/mine/message/message_page';
-import { InviteInfoPage } from './pages/mine/invite/invite_info_page';
-import {
-  InviteContributeRecordPage,
-  InviteFriendRecordPage,
-  InviteRedPackRecordPage,
-  InviteTeamRecordPage,
-} from './pages/mine/invite/invite_record_pages';
 import { EWWidget, ewDialogOptions } from './pages/mine/invite/my_ew_dialog';
 import { SharePage, sharePageOptions } from './pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
@@ -36,27 +29,79 @@ import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from './pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
 import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
-import { AboutUsPage } from './pages/mine/setting/about_us_page';
-import { SettingPage } from './pages/mine/setting/setting_page';
-import { UpdateNicknamePage } from './pages/mine/setting/update_nickname_page';
-import { BalancePage } from './pages/mine/wallet/balance_page';
-import { BindZfbPage } from './pages/mine/wallet/bind_zfb_page';
-import { MoneyLogScreen } from './pages/mine/wallet/money_log_page';
-import { RechargePage } from './pages/mine/wallet/recharge_page';
-import { SetPayPasswordPage } from './pages/mine/wallet/set_pay_password_page';
-import { WithdrawPage } from './pages/mine/wallet/withdraw_page';
 import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from './pages/mine/wallet/yi_coin_page';
 import { SkuWidget, skuSheetOptions } from './pages/optimization/sku_widget';
-import { YiGoodsDetailPage } from './pages/optimization/yi_goods_detail_page';
-import { ZKGoodsDetailPage } from './pages/optimization/zk_goods_detail_page';
 import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
-import { CustomerServicePage } from './pages/service/customer_service_page';
-import { QuestionListPage } from './pages/service/question_list_page';
 import { modalOptions, type LumoraRouteName, type LumoraRouteParams, type LumoraScreen } from './route_types';
 import { goodsDetailLink } from './utils/deep_link';
 import { updateDialogRoute } from './utils/update_dialog';
 import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
 import { PayPasswordSheet, payPasswordSheetOptions } from './widgets/pay_password_sheet';
+
+/**
+ * Screens that no first screen shows load with their first opening (each its own script in the
+ * browser build; on phones the module is in the bundle and runs late), so the start-up carries only
+ * the tabs and what they open most.
+ */
+function later<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return onDemand<P>(() => load().then((component) => ({ default: component })));
+}
+
+const onDemandScreens = {
+  JinPinGoodsPage: later(() =>
+    import('./pages/home/jin_pin_goods_page').then((module) => module.JinPinGoodsPage),
+  ),
+  MessageListPage: later(() =>
+    import('./pages/mine/message/message_list_page').then((module) => module.MessageListPage),
+  ),
+  MessagePage: later(() => import('./pages/mine/message/message_page').then((module) => module.MessagePage)),
+  InviteInfoPage: later(() =>
+    import('./pages/mine/invite/invite_info_page').then((module) => module.InviteInfoPage),
+  ),
+  AboutUsPage: later(() => import('./pages/mine/setting/about_us_page').then((module) => module.AboutUsPage)),
+  SettingPage: later(() => import('./pages/mine/setting/setting_page').then((module) => module.SettingPage)),
+  UpdateNicknamePage: later(() =>
+    import('./pages/mine/setting/update_nickname_page').then((module) => module.UpdateNicknamePage),
+  ),
+  BalancePage: later(() => import('./pages/mine/wallet/balance_page').then((module) => module.BalancePage)),
+  BindZfbPage: later(() => import('./pages/mine/wallet/bind_zfb_page').then((module) => module.BindZfbPage)),
+  MoneyLogScreen: later(() =>
+    import('./pages/mine/wallet/money_log_page').then((module) => module.MoneyLogScreen),
+  ),
+  RechargePage: later(() =>
+    import('./pages/mine/wallet/recharge_page').then((module) => module.RechargePage),
+  ),
+  SetPayPasswordPage: later(() =>
+    import('./pages/mine/wallet/set_pay_password_page').then((module) => module.SetPayPasswordPage),
+  ),
+  WithdrawPage: later(() =>
+    import('./pages/mine/wallet/withdraw_page').then((module) => module.WithdrawPage),
+  ),
+  YiGoodsDetailPage: later(() =>
+    import('./pages/optimization/yi_goods_detail_page').then((module) => module.YiGoodsDetailPage),
+  ),
+  ZKGoodsDetailPage: later(() =>
+    import('./pages/optimization/zk_goods_detail_page').then((module) => module.ZKGoodsDetailPage),
+  ),
+  CustomerServicePage: later(() =>
+    import('./pages/service/customer_service_page').then((module) => module.CustomerServicePage),
+  ),
+  QuestionListPage: later(() =>
+    import('./pages/service/question_list_page').then((module) => module.QuestionListPage),
+  ),
+  InviteContributeRecordPage: later(() =>
+    import('./pages/mine/invite/invite_record_pages').then((module) => module.InviteContributeRecordPage),
+  ),
+  InviteFriendRecordPage: later(() =>
+    import('./pages/mine/invite/invite_record_pages').then((module) => module.InviteFriendRecordPage),
+  ),
+  InviteRedPackRecordPage: later(() =>
+    import('./pages/mine/invite/invite_record_pages').then((module) => module.InviteRedPackRecordPage),
+  ),
+  InviteTeamRecordPage: later(() =>
+    import('./pages/mine/invite/invite_record_pages').then((module) => module.InviteTeamRecordPage),
+  ),
+};
 
 /** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
 function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
@@ -87,7 +132,7 @@ const screens = {
   },
   JinPinGoodsPage: {
     get component() {
-      return JinPinGoodsPage;
+      return onDemandScreens.JinPinGoodsPage;
     },
     link: {},
   },
@@ -95,13 +140,13 @@ const screens = {
   // The barter and discount shops.
   YiGoodsDetailPage: {
     get component() {
-      return YiGoodsDetailPage;
+      return onDemandScreens.YiGoodsDetailPage;
     },
     link: { goodsId: 'integer' },
   },
   ZKGoodsDetailPage: {
     get component() {
-      return ZKGoodsDetailPage;
+      return onDemandScreens.ZKGoodsDetailPage;
     },
     link: { discountId: 'integer' },
   },
@@ -128,41 +173,41 @@ const screens = {
   // The account screens of the tab "我的".
   SettingPage: {
     get component() {
-      return SettingPage;
+      return onDemandScreens.SettingPage;
     },
     link: {},
   },
   UpdateNicknamePage: {
     get component() {
-      return UpdateNicknamePage;
+      return onDemandScreens.UpdateNicknamePage;
     },
   },
   AboutUsPage: {
     get component() {
-      return AboutUsPage;
+      return onDemandScreens.AboutUsPage;
     },
   },
   MessagePage: {
     get component() {
-      return MessagePage;
+      return onDemandScreens.MessagePage;
     },
     link: {},
   },
   MessageListPage: {
     get component() {
-      return MessageListPage;
+      return onDemandScreens.MessageListPage;
     },
     link: { noticeType: 'integer' },
   },
   CustomerServicePage: {
     get component() {
-      return CustomerServicePage;
+      return onDemandScreens.CustomerServicePage;
     },
     link: {},
   },
   QuestionListPage: {
     get component() {
-      return QuestionListPage;
+      return onDemandScreens.QuestionListPage;
     },
     link: { questionType: 'text', title: 'text' },
   },
@@ -248,24 +293,24 @@ const screens = {
   // The wallet.
   BalancePage: {
     get component() {
-      return BalancePage;
+      return onDemandScreens.BalancePage;
     },
     link: { title: 'text' },
   },
   MoneyLogPage: {
     get component() {
-      return MoneyLogScreen;
+      return onDemandScreens.MoneyLogScreen;
     },
     link: { moneyType: 'integer' },
   },
   RechargePage: {
     get component() {
-      return RechargePage;
+      return onDemandScreens.RechargePage;
     },
   },
   WithdrawPage: {
     get component() {
-      return WithdrawPage;
+      return onDemandScreens.WithdrawPage;
     },
   },
   YiCoinPage: {
@@ -282,43 +327,43 @@ const screens = {
   },
   BindZfbPage: {
     get component() {
-      return BindZfbPage;
+      return onDemandScreens.BindZfbPage;
     },
   },
   SetPayPasswordPage: {
     get component() {
-      return SetPayPasswordPage;
+      return onDemandScreens.SetPayPasswordPage;
     },
   },
 
   // Invitations.
   InviteInfoPage: {
     get component() {
-      return InviteInfoPage;
+      return onDemandScreens.InviteInfoPage;
     },
     link: {},
   },
   InviteFriendRecordPage: {
     get component() {
-      return InviteFriendRecordPage;
+      return onDemandScreens.InviteFriendRecordPage;
     },
     link: {},
   },
   InviteTeamRecordPage: {
     get component() {
-      return InviteTeamRecordPage;
+      return onDemandScreens.InviteTeamRecordPage;
     },
     link: {},
   },
   InviteRedPackRecordPage: {
     get component() {
-      return InviteRedPackRecordPage;
+      return onDemandScreens.InviteRedPackRecordPage;
     },
     link: {},
   },
   InviteContributeRecordPage: {
     get component() {
-      return InviteContributeRecordPage;
+      return onDemandScreens.InviteContributeRecordPage;
     },
     link: {},
   },
