@@ -10,8 +10,10 @@
  * 1. Start-up to the first goods card, in interleaved rounds (every round starts each build once, in
  *    an order that turns from round to round), reported as medians and as the median of the
  *    per-round ratios app / floor with their spread:
- *    - from the cache: each build in its own browser profile after earlier visits (its storage,
- *      the app's cache among it, its HTTP cache and compiled code); the app's card must come from
+ *    - from the cache: each build in its own browser profile on disk after earlier visits (its
+ *      storage, the app's cache among it, its HTTP cache and the compiled code the browser keeps
+ *      of its scripts: a context without a profile on disk keeps no compiled code, so a returning
+ *      visitor's start would be measured as a compile); the app's card must come from
  *      its cache, which the page's own clock proves: no request of the home list left before the
  *      card showed;
  *    - with an empty cache: a new profile for every start; the app's card comes from the server, and
@@ -32,7 +34,15 @@
  *   /usr/bin/chromium.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -117,7 +127,20 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const newContext = (browser: Browser) => browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+const CONTEXT_OPTIONS = { viewport: VIEWPORT, locale: 'zh-CN' };
+const newContext = (browser: Browser) => browser.newContext(CONTEXT_OPTIONS);
+
+/** A browser with a new profile on disk of its own (under bench/out/profiles), as a returning visitor has. */
+function profileContext(name: string): Promise<BrowserContext> {
+  const dir = path.join(OUT, 'profiles', name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  return chromium.launchPersistentContext(dir, {
+    ...CONTEXT_OPTIONS,
+    executablePath: chromiumPath(),
+    headless: true,
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // Figures
@@ -178,10 +201,10 @@ function turn<T>(items: T[], round: number): T[] {
   return [...items.slice(shift), ...items.slice(0, shift)];
 }
 
-async function cachedRounds(browser: Browser, targets: Target[]): Promise<StartCase> {
+async function cachedRounds(targets: Target[]): Promise<StartCase> {
   const contexts = new Map<BuildName, BrowserContext>();
   for (const target of targets) {
-    const context = await newContext(browser);
+    const context = await profileContext(target.name);
     const page = await context.newPage();
     await page.goto(target.url());
     await page.waitForSelector(target.selector, { timeout: 20_000 });
@@ -470,7 +493,7 @@ async function main(): Promise<void> {
         cachedTargets[2],
       ];
       const cached = report(
-        await cachedRounds(browser, cachedTargets),
+        await cachedRounds(cachedTargets),
         (s) => s.goodsRequestMs === undefined || s.goodsRequestMs >= s.shownMs,
       );
       const empty = report(

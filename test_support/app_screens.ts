@@ -18,10 +18,10 @@ import {
   InviteRedPackRecordPage,
   InviteTeamRecordPage,
 } from '../src/lumora/pages/mine/invite/invite_record_pages';
-import { EWWidget, ewDialogOptions } from '../src/lumora/pages/mine/invite/my_ew_dialog';
-import { SharePage, sharePageOptions } from '../src/lumora/pages/mine/invite/share_page';
+import { EWWidget } from '../src/lumora/pages/mine/invite/my_ew_dialog';
+import { SharePage } from '../src/lumora/pages/mine/invite/share_page';
 import { ConfirmSendGoodsPage } from '../src/lumora/pages/mine/orders/confirm_send_goods_page';
-import { DiscountPickerPage, discountPickerOptions } from '../src/lumora/pages/mine/orders/discount_picker';
+import { DiscountPickerPage } from '../src/lumora/pages/mine/orders/discount_picker';
 import { MyBaoBeiPage } from '../src/lumora/pages/mine/orders/my_bao_bei_page';
 import { MyOrderPage } from '../src/lumora/pages/mine/orders/my_order_page';
 import { MyPinTuanPage } from '../src/lumora/pages/mine/orders/my_pin_tuan_page';
@@ -35,14 +35,22 @@ import { MoneyLogScreen } from '../src/lumora/pages/mine/wallet/money_log_page';
 import { RechargePage } from '../src/lumora/pages/mine/wallet/recharge_page';
 import { SetPayPasswordPage } from '../src/lumora/pages/mine/wallet/set_pay_password_page';
 import { WithdrawPage } from '../src/lumora/pages/mine/wallet/withdraw_page';
-import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from '../src/lumora/pages/mine/wallet/yi_coin_page';
-import { SkuWidget, skuSheetOptions } from '../src/lumora/pages/optimization/sku_widget';
+import { YiCoinPage, YiCoinRuleSheet } from '../src/lumora/pages/mine/wallet/yi_coin_page';
+import { SkuWidget } from '../src/lumora/pages/optimization/sku_widget';
 import { YiGoodsDetailPage } from '../src/lumora/pages/optimization/yi_goods_detail_page';
 import { ZKGoodsDetailPage } from '../src/lumora/pages/optimization/zk_goods_detail_page';
-import { ConfirmOrderPage, confirmOrderOptions } from '../src/lumora/pages/order/confirm_order_page';
+import { ConfirmOrderPage } from '../src/lumora/pages/order/confirm_order_page';
 import { CustomerServicePage } from '../src/lumora/pages/service/customer_service_page';
 import { QuestionListPage } from '../src/lumora/pages/service/question_list_page';
 import type { LumoraRouteName } from '../src/lumora/route_types';
+import {
+  confirmOrderOptions,
+  discountPickerOptions,
+  ewDialogOptions,
+  sharePageOptions,
+  skuSheetOptions,
+  yiCoinRuleOptions,
+} from '../src/lumora/route_types';
 
 type Screens = { [K in LumoraRouteName]?: TestRoute };
 

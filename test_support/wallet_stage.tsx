@@ -18,9 +18,10 @@ import {
   UserInfoController,
 } from '../src/lumora/controllers/user_info_controller';
 import { Session } from '../src/lumora/session/session';
-import { PayPasswordSheet, payPasswordSheetOptions } from '../src/lumora/widgets/pay_password_sheet';
+import { PayPasswordSheet } from '../src/lumora/widgets/pay_password_sheet';
 import { renderRouteStack, settle } from './route_stack';
 import { walletScreens } from './app_screens';
+import { payPasswordSheetOptions } from '../src/lumora/route_types';
 
 function MyPinTuanStub({ route }: { route: { params?: { tabIndex?: number } } }) {
   return <Text testID="pin-tuan-stub">{`我的拼团 ${route.params?.tabIndex ?? ''}`}</Text>;

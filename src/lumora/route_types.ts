@@ -218,3 +218,25 @@ export const modalOptions: NativeStackNavigationOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: 'transparent' },
 };
+
+/** Sheets and pickers that slide up over the page, which stays visible behind them. */
+export const sheetOptions: NativeStackNavigationOptions = { ...modalOptions, animation: 'slide_from_bottom' };
+
+/** Dialogs that a swipe does not close (the system back still does, as the dialog decides). */
+export const fixedDialogOptions: NativeStackNavigationOptions = { ...modalOptions, gestureEnabled: false };
+
+// The options of single screens live here rather than in their pages' modules: the route table reads
+// them when the navigator starts, and a page's module should load only when the page first opens.
+export const skuSheetOptions = sheetOptions;
+export const payPasswordSheetOptions = sheetOptions;
+export const cityPickerOptions = sheetOptions;
+export const yiCoinRuleOptions = sheetOptions;
+/** A dialog route: no swipe-away; the system back closes it like "同意并继续". */
+export const contractDialogOptions = fixedDialogOptions;
+export const updateDialogOptions = fixedDialogOptions;
+export const discountPickerOptions = fixedDialogOptions;
+export const ewDialogOptions = fixedDialogOptions;
+/** A full-height transparent sheet that slides up and is not swiped away. */
+export const sharePageOptions: NativeStackNavigationOptions = { ...sheetOptions, gestureEnabled: false };
+/** No back swipe: leaving goes through the "放弃付款" dialog only. */
+export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };

@@ -12,42 +12,86 @@ import type { ComponentType } from 'react';
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
 import { onDemand } from '../kivo_app/util/on_demand';
 import { MyHomePage } from './app_home';
-import { AddressAddPage, AddressUpdatePage } from './pages/address/address_form_page';
-import { AddressPage } from './pages/address/address_page';
-import { ArticleDetailPage } from './pages/common/article_detail_page';
-import { contractDialogOptions, ContractWidget } from './pages/common/contract_dialog';
-import { WebViewPage } from './pages/common/web_view_page';
-import { GoodsDetailPage } from './pages/home/goods_detail_page';
-import { PersonListPage } from './pages/home/person_list_page';
-import { BindPhonePage } from './pages/login/bind_phone_page';
-import { LoginPage } from './pages/login/login_page';
-import { EWWidget, ewDialogOptions } from './pages/mine/invite/my_ew_dialog';
-import { SharePage, sharePageOptions } from './pages/mine/invite/share_page';
-import { ConfirmSendGoodsPage } from './pages/mine/orders/confirm_send_goods_page';
-import { DiscountPickerPage, discountPickerOptions } from './pages/mine/orders/discount_picker';
-import { MyBaoBeiPage } from './pages/mine/orders/my_bao_bei_page';
-import { MyOrderPage } from './pages/mine/orders/my_order_page';
-import { MyPinTuanPage } from './pages/mine/orders/my_pin_tuan_page';
-import { OrderDetailPage } from './pages/mine/orders/order_detail_page';
-import { YiCoinPage, YiCoinRuleSheet, yiCoinRuleOptions } from './pages/mine/wallet/yi_coin_page';
-import { SkuWidget, skuSheetOptions } from './pages/optimization/sku_widget';
-import { ConfirmOrderPage, confirmOrderOptions } from './pages/order/confirm_order_page';
-import { modalOptions, type LumoraRouteName, type LumoraRouteParams, type LumoraScreen } from './route_types';
+import {
+  cityPickerOptions,
+  confirmOrderOptions,
+  contractDialogOptions,
+  discountPickerOptions,
+  ewDialogOptions,
+  type LumoraRouteName,
+  type LumoraRouteParams,
+  type LumoraScreen,
+  modalOptions,
+  payPasswordSheetOptions,
+  updateDialogOptions,
+  sharePageOptions,
+  skuSheetOptions,
+  yiCoinRuleOptions,
+} from './route_types';
 import { goodsDetailLink } from './utils/deep_link';
-import { updateDialogRoute } from './utils/update_dialog';
-import { CityPickerPage, cityPickerOptions } from './widgets/city_picker_page';
-import { PayPasswordSheet, payPasswordSheetOptions } from './widgets/pay_password_sheet';
 
 /**
- * Screens that no first screen shows load with their first opening (each its own script in the
- * browser build; on phones the module is in the bundle and runs late), so the start-up carries only
- * the tabs and what they open most.
+ * Every screen but the root loads with its first opening (each its own script in the browser build;
+ * on phones the module is in the bundle and runs late), so the start-up carries only the tabs.
  */
 function later<P extends object>(load: () => Promise<ComponentType<P>>) {
   return onDemand<P>(() => load().then((component) => ({ default: component })));
 }
 
 const onDemandScreens = {
+  AddressAddPage: later(() =>
+    import('./pages/address/address_form_page').then((module) => module.AddressAddPage),
+  ),
+  AddressUpdatePage: later(() =>
+    import('./pages/address/address_form_page').then((module) => module.AddressUpdatePage),
+  ),
+  AddressPage: later(() => import('./pages/address/address_page').then((module) => module.AddressPage)),
+  ArticleDetailPage: later(() =>
+    import('./pages/common/article_detail_page').then((module) => module.ArticleDetailPage),
+  ),
+  ContractWidget: later(() =>
+    import('./pages/common/contract_dialog').then((module) => module.ContractWidget),
+  ),
+  WebViewPage: later(() => import('./pages/common/web_view_page').then((module) => module.WebViewPage)),
+  GoodsDetailPage: later(() =>
+    import('./pages/home/goods_detail_page').then((module) => module.GoodsDetailPage),
+  ),
+  PersonListPage: later(() =>
+    import('./pages/home/person_list_page').then((module) => module.PersonListPage),
+  ),
+  BindPhonePage: later(() => import('./pages/login/bind_phone_page').then((module) => module.BindPhonePage)),
+  LoginPage: later(() => import('./pages/login/login_page').then((module) => module.LoginPage)),
+  EWWidget: later(() => import('./pages/mine/invite/invite_posters').then((module) => module.EWWidget)),
+  SharePage: later(() => import('./pages/mine/invite/invite_posters').then((module) => module.SharePage)),
+  ConfirmSendGoodsPage: later(() =>
+    import('./pages/mine/orders/confirm_send_goods_page').then((module) => module.ConfirmSendGoodsPage),
+  ),
+  DiscountPickerPage: later(() =>
+    import('./pages/mine/orders/discount_picker').then((module) => module.DiscountPickerPage),
+  ),
+  MyBaoBeiPage: later(() =>
+    import('./pages/mine/orders/my_bao_bei_page').then((module) => module.MyBaoBeiPage),
+  ),
+  MyOrderPage: later(() => import('./pages/mine/orders/my_order_page').then((module) => module.MyOrderPage)),
+  MyPinTuanPage: later(() =>
+    import('./pages/mine/orders/my_pin_tuan_page').then((module) => module.MyPinTuanPage),
+  ),
+  OrderDetailPage: later(() =>
+    import('./pages/mine/orders/order_detail_page').then((module) => module.OrderDetailPage),
+  ),
+  YiCoinPage: later(() => import('./pages/mine/wallet/yi_coin_page').then((module) => module.YiCoinPage)),
+  YiCoinRuleSheet: later(() =>
+    import('./pages/mine/wallet/yi_coin_page').then((module) => module.YiCoinRuleSheet),
+  ),
+  SkuWidget: later(() => import('./pages/optimization/sku_widget').then((module) => module.SkuWidget)),
+  ConfirmOrderPage: later(() =>
+    import('./pages/order/confirm_order_page').then((module) => module.ConfirmOrderPage),
+  ),
+  UpdateDialog: later(() => import('./utils/update_dialog').then((module) => module.UpdateDialog)),
+  CityPickerPage: later(() => import('./widgets/city_picker_page').then((module) => module.CityPickerPage)),
+  PayPasswordSheet: later(() =>
+    import('./widgets/pay_password_sheet').then((module) => module.PayPasswordSheet),
+  ),
   JinPinGoodsPage: later(() =>
     import('./pages/home/jin_pin_goods_page').then((module) => module.JinPinGoodsPage),
   ),
@@ -121,13 +165,13 @@ const screens = {
   // Home.
   GoodsDetailPage: {
     get component() {
-      return GoodsDetailPage;
+      return onDemandScreens.GoodsDetailPage;
     },
     link: goodsDetailLink,
   },
   PersonListPage: {
     get component() {
-      return PersonListPage;
+      return onDemandScreens.PersonListPage;
     },
   },
   JinPinGoodsPage: {
@@ -152,7 +196,7 @@ const screens = {
   },
   SkuWidget: {
     get component() {
-      return SkuWidget;
+      return onDemandScreens.SkuWidget;
     },
     options: skuSheetOptions,
   },
@@ -160,13 +204,13 @@ const screens = {
   // Login.
   LoginPage: {
     get component() {
-      return LoginPage;
+      return onDemandScreens.LoginPage;
     },
     link: {},
   },
   BindPhonePage: {
     get component() {
-      return BindPhonePage;
+      return onDemandScreens.BindPhonePage;
     },
   },
 
@@ -215,33 +259,38 @@ const screens = {
   // Common pages.
   WebViewPage: {
     get component() {
-      return WebViewPage;
+      return onDemandScreens.WebViewPage;
     },
   },
   ArticleDetailPage: {
     get component() {
-      return ArticleDetailPage;
+      return onDemandScreens.ArticleDetailPage;
     },
     link: { articleId: 'integer' },
   },
   ContractWidget: {
     get component() {
-      return ContractWidget;
+      return onDemandScreens.ContractWidget;
     },
     options: contractDialogOptions,
   },
-  UpdateDialog: updateDialogRoute,
+  UpdateDialog: {
+    get component() {
+      return onDemandScreens.UpdateDialog;
+    },
+    options: updateDialogOptions,
+  },
 
   // Shared sheets and pickers.
   PayPasswordWidget: {
     get component() {
-      return PayPasswordSheet;
+      return onDemandScreens.PayPasswordSheet;
     },
     options: payPasswordSheetOptions,
   },
   CityPickerPage: {
     get component() {
-      return CityPickerPage;
+      return onDemandScreens.CityPickerPage;
     },
     options: cityPickerOptions,
   },
@@ -249,7 +298,7 @@ const screens = {
   // The order confirmation.
   ConfirmOrderPage: {
     get component() {
-      return ConfirmOrderPage;
+      return onDemandScreens.ConfirmOrderPage;
     },
     options: confirmOrderOptions,
   },
@@ -257,35 +306,35 @@ const screens = {
   // Group orders, goods orders and resale items.
   MyPinTuanPage: {
     get component() {
-      return MyPinTuanPage;
+      return onDemandScreens.MyPinTuanPage;
     },
     link: { tabIndex: 'integer?' },
   },
   ConfirmSendGoodsPage: {
     get component() {
-      return ConfirmSendGoodsPage;
+      return onDemandScreens.ConfirmSendGoodsPage;
     },
   },
   MyOrderPage: {
     get component() {
-      return MyOrderPage;
+      return onDemandScreens.MyOrderPage;
     },
     link: {},
   },
   OrderDetailPage: {
     get component() {
-      return OrderDetailPage;
+      return onDemandScreens.OrderDetailPage;
     },
   },
   MyBaoBeiPage: {
     get component() {
-      return MyBaoBeiPage;
+      return onDemandScreens.MyBaoBeiPage;
     },
     link: {},
   },
   DiscountPickerPage: {
     get component() {
-      return DiscountPickerPage;
+      return onDemandScreens.DiscountPickerPage;
     },
     options: discountPickerOptions,
   },
@@ -315,13 +364,13 @@ const screens = {
   },
   YiCoinPage: {
     get component() {
-      return YiCoinPage;
+      return onDemandScreens.YiCoinPage;
     },
     link: {},
   },
   YiCoinRuleSheet: {
     get component() {
-      return YiCoinRuleSheet;
+      return onDemandScreens.YiCoinRuleSheet;
     },
     options: yiCoinRuleOptions,
   },
@@ -369,13 +418,13 @@ const screens = {
   },
   SharePage: {
     get component() {
-      return SharePage;
+      return onDemandScreens.SharePage;
     },
     options: sharePageOptions,
   },
   EWWidget: {
     get component() {
-      return EWWidget;
+      return onDemandScreens.EWWidget;
     },
     options: ewDialogOptions,
   },
@@ -383,19 +432,19 @@ const screens = {
   // Delivery addresses.
   AddressPage: {
     get component() {
-      return AddressPage;
+      return onDemandScreens.AddressPage;
     },
     link: {},
   },
   AddressAddPage: {
     get component() {
-      return AddressAddPage;
+      return onDemandScreens.AddressAddPage;
     },
     link: {},
   },
   AddressUpdatePage: {
     get component() {
-      return AddressUpdatePage;
+      return onDemandScreens.AddressUpdatePage;
     },
   },
 } satisfies { [K in LumoraRouteName]?: LumoraScreen<LumoraRouteParams[K]> };

@@ -6,17 +6,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import {
-  KIVO_CONFIRM_DIALOG,
-  KivoConfirmDialogRoute,
-  type KivoConfirmDialogParams,
-} from './dialog/kivo_confirm_dialog';
+import { KivoConfirmDialogRoute, type KivoConfirmDialogParams } from './dialog/kivo_confirm_dialog';
 import type { KivoModalRouteProps } from './dialog/kivo_modal_route';
-import {
-  KIVO_SELECT_BOTTOM_VIEW,
-  KivoSelectBottomViewRoute,
-  type KivoSelectBottomViewParams,
-} from './dialog/kivo_select_bottom_view';
+import { KivoSelectBottomViewRoute, type KivoSelectBottomViewParams } from './dialog/kivo_select_bottom_view';
 
 export interface KivoKitRoute<P> {
   component: ComponentType<KivoModalRouteProps<P>>;
@@ -32,17 +24,19 @@ export const kivoModalOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+// The route names are written out (they equal KIVO_CONFIRM_DIALOG and KIVO_SELECT_BOTTOM_VIEW): the
+// table is read when the navigator starts, and the dialogs' modules load only when one first opens.
 export const kivoKitRoutes: {
-  [KIVO_CONFIRM_DIALOG]: KivoKitRoute<KivoConfirmDialogParams>;
-  [KIVO_SELECT_BOTTOM_VIEW]: KivoKitRoute<KivoSelectBottomViewParams>;
+  KivoConfirmDialog: KivoKitRoute<KivoConfirmDialogParams>;
+  KivoSelectBottomView: KivoKitRoute<KivoSelectBottomViewParams>;
 } = {
-  [KIVO_CONFIRM_DIALOG]: {
+  KivoConfirmDialog: {
     get component() {
       return KivoConfirmDialogRoute;
     },
     options: kivoModalOptions,
   },
-  [KIVO_SELECT_BOTTOM_VIEW]: {
+  KivoSelectBottomView: {
     get component() {
       return KivoSelectBottomViewRoute;
     },

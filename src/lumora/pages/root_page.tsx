@@ -1,5 +1,5 @@
 /**
- * The root screen: the three tabs "精品", "优选" and "我的", all built at once and kept alive. "我的"
+ * The root screen: the three tabs "精品", "优选" and "我的", all started together and kept alive. "我的"
  * is gated by the login: tapped while logged out it opens the login screen instead.
  */
 import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
@@ -13,6 +13,16 @@ import { Session } from '../session/session';
 
 const isLoggedIn = () => Session.isLogin;
 
+// The tabs not shown first are built a moment after the first screen (the tab bar defers them); as
+// components of their own, their pages' modules also load only then.
+function OptimizationTab() {
+  return <OptimizationPage />;
+}
+
+function MineTab() {
+  return <MinePage />;
+}
+
 export function rootPages(): KivoTabBarModel[] {
   return [
     {
@@ -23,13 +33,13 @@ export function rootPages(): KivoTabBarModel[] {
     },
     {
       title: '优选',
-      page: <OptimizationPage />,
+      page: <OptimizationTab />,
       icon: images.tabbarOptimizationNormal,
       activeIcon: images.tabbarOptimizationPressed,
     },
     {
       title: '我的',
-      page: <MinePage />,
+      page: <MineTab />,
       icon: images.tabbarMineNormal,
       activeIcon: images.tabbarMinePressed,
     },

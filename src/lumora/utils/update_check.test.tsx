@@ -12,7 +12,8 @@ import { Settings } from '../config/settings';
 import { AppInfoModel } from '../models';
 import { resetUpdateCheckForTests, UpdateManager } from './update_check';
 import { isWebAddress } from './web_address';
-import { updateDialogRoute } from './update_dialog';
+import { updateDialogOptions } from '../route_types';
+import { UpdateDialog } from './update_dialog';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 const openURL = Linking.openURL as jest.Mock;
@@ -69,11 +70,7 @@ describe('UpdateManager.defaultStyle', () => {
       <NavigationContainer ref={navGK}>
         <Stack.Navigator>
           <Stack.Screen name="Root" component={Home} />
-          <Stack.Screen
-            name="UpdateDialog"
-            component={updateDialogRoute.component as never}
-            options={updateDialogRoute.options}
-          />
+          <Stack.Screen name="UpdateDialog" component={UpdateDialog as never} options={updateDialogOptions} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

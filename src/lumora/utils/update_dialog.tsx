@@ -83,18 +83,6 @@ export function UpdateDialog({ route, navigation, onUpdate }: UpdateDialogProps)
   );
 }
 
-/** The route entry for the app's route table. */
-export const updateDialogRoute = {
-  component: UpdateDialog,
-  options: {
-    presentation: 'transparentModal' as const,
-    animation: 'fade' as const,
-    headerShown: false,
-    gestureEnabled: false,
-    contentStyle: { backgroundColor: 'transparent' },
-  },
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: AppColors.backdrop },

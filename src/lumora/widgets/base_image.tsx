@@ -7,18 +7,11 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { serverBaseUrl } from '../config/settings';
+import { resolveImageUrl, type BaseImageFit } from './image_url';
 
-/** How a picture fills its box: covering it (cut to fit) or stretched to it. */
-export type BaseImageFit = 'cover' | 'fill';
+export { resolveImageUrl, type BaseImageFit };
 
-/** An address containing "http" is used as it is; any other is appended to the server's address. */
-export function resolveImageUrl(address: string | null | undefined): string {
-  const text = address ?? '';
-  return text.includes('http') ? text : serverBaseUrl() + text;
-}
-
-interface BaseImageProps {
+export interface BaseImageProps {
   imageUrl?: string | null;
   /** Absent: the box takes the width its surroundings give it. */
   width?: number;

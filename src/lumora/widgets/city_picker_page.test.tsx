@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 
 import { startDevServer } from '../../../dev-server/server';
 import { PickerCity } from '../utils/picker_city';
-import { CityPickerPage, cityPickerOptions } from './city_picker_page';
+import { CityPickerPage } from './city_picker_page';
 import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
+import { cityPickerOptions } from '../route_types';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 

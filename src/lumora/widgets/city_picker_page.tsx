@@ -3,7 +3,6 @@
  * district). Each level loads through the picker's data operations; choosing the district closes the
  * panel with the three names. A tap on the dimmed area or on "取消" closes it without a result.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,13 +11,6 @@ import { PICKER_TITLE, pickerFor, type PickedRegion, type PickerEntry } from '..
 import { AppColors } from '../config/app_config';
 
 export const CITY_PICKER_RED = AppColors.brandRed;
-
-export const cityPickerOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'slide_from_bottom',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 type LoadStatus = 'loading' | 'failed' | 'done';
 

@@ -3,15 +3,10 @@ import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { navGK } from '../../kivo_app/util/navigation';
-import {
-  enterPassword,
-  isDismissDrag,
-  PayPasswordSheet,
-  payPasswordSheetOptions,
-  showPayPassword,
-} from './pay_password_sheet';
+import { enterPassword, isDismissDrag, PayPasswordSheet, showPayPassword } from './pay_password_sheet';
 import { applyKey } from './pay_password_widget';
 import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
+import { payPasswordSheetOptions } from '../route_types';
 
 function SetPayPasswordStub() {
   return <Text>设置支付密码</Text>;

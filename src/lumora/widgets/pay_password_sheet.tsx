@@ -6,7 +6,6 @@
  * The sheet is a transparent modal route, so the caller continues after the sheet has closed, and
  * "忘记密码？" opens the password setting above it while the typed digits stay underneath.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -15,13 +14,6 @@ import { PASSWORD_LENGTH, PayPasswordWidget } from './pay_password_widget';
 import { AppColors } from '../config/app_config';
 
 export const PAY_PASSWORD_ROUTE = 'PayPasswordWidget';
-
-export const payPasswordSheetOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'slide_from_bottom',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 const SIX_DIGITS = new RegExp(`^[0-9]{${PASSWORD_LENGTH}}$`);
 

@@ -6,10 +6,9 @@
  * of dashes marks the current page; one image stands still without dashes; no image leaves an empty
  * strip of the same height.
  */
-import { Image, type ImageProps } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { kivoAssetSource } from '../../theme/kit_images';
+import { BannerImage } from './banner_image';
 import { BannerPager } from './banner_pager';
 
 export interface KivoBannerViewProps {
@@ -23,31 +22,6 @@ export interface KivoBannerViewProps {
 }
 
 export const BANNER_DASH_ACTIVE = '#FE364E';
-
-function BannerImage({ reference }: { reference: string }): ReactElement {
-  if (reference.includes('http')) {
-    return (
-      <Image
-        testID="banner-network-image"
-        source={{ uri: reference }}
-        style={styles.image}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-      />
-    );
-  }
-  const asset = kivoAssetSource(reference);
-  return asset ? (
-    <Image
-      testID="banner-asset-image"
-      source={asset as ImageProps['source']}
-      style={styles.image}
-      contentFit="cover"
-    />
-  ) : (
-    <View style={styles.image} />
-  );
-}
 
 export function KivoBannerView({
   banners,
@@ -100,7 +74,6 @@ export function KivoBannerView({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  image: { width: '100%', height: '100%' },
   dashes: {
     position: 'absolute',
     left: 10,

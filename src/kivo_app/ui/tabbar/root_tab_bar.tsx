@@ -1,10 +1,12 @@
 /**
  * The bottom tab bar of the root screen. Every tab page stays mounted; only the selected one is
- * shown (the others keep their state and are neither painted nor touchable). A tap posts "toTab"
+ * shown (the others keep their state and are neither painted nor touchable). The pages start
+ * together: the selected one in the first render, the others in a render of low priority right
+ * after it, which yields to the browser, so they never hold up the first screen. A tap posts "toTab"
  * followed by the index; a login-gated tab tapped while logged out runs `loginAction` instead. The
  * event "toTabBar" switches tabs without posting anything and without the login gate.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,6 +51,9 @@ export function KivoRootTabBar({
   isLoggedIn = cachedLogin,
 }: KivoRootTabBarProps) {
   const [index, setIndex] = useState(currentIndex);
+  const [firstIndex] = useState(currentIndex);
+  // False in the first render only; the other pages are then built at low priority.
+  const othersBuilt = useDeferredValue(true, false);
   const insets = useSafeAreaInsets();
 
   useKivoEvent('toTabBar', (argument) => {
@@ -82,7 +87,7 @@ export function KivoRootTabBar({
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {item.page}
+            {othersBuilt || i === firstIndex || i === index ? item.page : null}
           </View>
         ))}
       </View>

@@ -9,8 +9,9 @@ import { kivoPop } from '../../../kivo_app/util/navigation';
 import { GlobalData } from '../../config/global_data';
 import { DicModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
-import { contractDialogOptions, ContractWidget, showContractDialog } from './contract_dialog';
+import { ContractWidget, showContractDialog } from './contract_dialog';
 import { exitApp } from './exit_app';
+import { contractDialogOptions } from '../../route_types';
 
 jest.mock('./exit_app', () => ({ exitApp: jest.fn() }));
 

@@ -6,7 +6,6 @@
  * with its title. A link whose address is still empty (the dictionary not loaded yet) does nothing,
  * rather than opening a blank page.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
@@ -53,15 +52,6 @@ export function AgreementLinks({ linkStyle }: { linkStyle: StyleProp<TextStyle> 
 }
 
 export const CONTRACT_ROUTE = 'ContractWidget';
-
-/** A dialog route: no swipe-away; the system back closes it like "同意并继续". */
-export const contractDialogOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-  gestureEnabled: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 /** Shows the consent dialog above the current screen; returns once it is shown, not when it is answered. */
 export function showContractDialog(): void {

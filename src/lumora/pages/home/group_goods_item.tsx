@@ -2,7 +2,6 @@
  * The group-buy goods card of the home wall and the premium lists: picture, name, red packet,
  * members so far, prices and "去拼团". A tap anywhere on the card opens the goods detail.
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
   goodsCardWidth,
   goodsPictureHeight,
 } from './goods_card_size';
+import { GoPill } from './go_pill';
 import { fixed2 } from '../../utils/amount';
 
 export { goodsCardHeight, goodsCardWidth };
@@ -68,14 +68,9 @@ function GroupGoodsItemView({ goodsModel }: GroupGoodsItemProps) {
             {groupGoodsTexts.guidePrice(goodsModel)}
           </Text>
         </View>
-        <LinearGradient
-          colors={['#FF6A3D', AppColors.money]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.goPill}
-        >
+        <GoPill style={styles.goPill}>
           <Text style={styles.goText}>去拼团</Text>
-        </LinearGradient>
+        </GoPill>
       </View>
     </Pressable>
   );

@@ -13,8 +13,9 @@ import { logInSeededUser, startedRecordingServer } from '../../../../test_suppor
 import { CommonApi } from '../../api/common_api';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import { PayPasswordSheet, payPasswordSheetOptions } from '../../widgets/pay_password_sheet';
+import { PayPasswordSheet } from '../../widgets/pay_password_sheet';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
+import { payPasswordSheetOptions } from '../../route_types';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout(),

@@ -11,7 +11,6 @@
  *
  * Every order is for one piece, so the quantity stays at 1 and both of its buttons are inactive.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -26,13 +25,6 @@ import { useSafeInsets } from '../home/safe_insets';
 
 /** The pieces one order is for: the order request always carries one. */
 export const ORDER_PIECES = 1;
-
-export const skuSheetOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'slide_from_bottom',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 /**
  * Opens the sheet for `goodsModel` over the current page; it does not wait for the sheet. Answers the

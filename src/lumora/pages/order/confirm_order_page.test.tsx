@@ -26,9 +26,10 @@ import {
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { AppConfig, GlobalData } from '../../config/global_data';
 import { AppInfoModel, type GoodsModel } from '../../models';
-import { PayPasswordSheet, payPasswordSheetOptions } from '../../widgets/pay_password_sheet';
+import { PayPasswordSheet } from '../../widgets/pay_password_sheet';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { addressScreens, orderScreens } from '../../../../test_support/app_screens';
+import { payPasswordSheetOptions } from '../../route_types';
 
 expect.extend({ toBeChecked, toHaveTextContent });
 

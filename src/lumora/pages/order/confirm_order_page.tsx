@@ -9,7 +9,6 @@
  * A success that arrives after the screen has gone (a late WeChat answer) does nothing.
  */
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -39,9 +38,6 @@ import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
 import { payIcons } from './order_icons';
 import { amountText } from '../../utils/amount';
-
-/** No back swipe: leaving goes through the "放弃付款" dialog only. */
-export const confirmOrderOptions: NativeStackNavigationOptions = { gestureEnabled: false };
 
 /** The lists that reload after a paid order, by order kind. */
 export const PAID_EVENTS: Readonly<Record<number, string>> = {

@@ -7,7 +7,6 @@
  * and the user's QR text is known it says "图片生产中，请稍后重新操作" and captures nothing. A tap while
  * a save runs is ignored.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactElement } from 'react';
 import {
@@ -24,13 +23,10 @@ import { KivoButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/app_config';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
-import { modalOptions } from '../../../route_types';
 import type { PosterSize } from '../../../utils/poster_file';
 import { inviteImages } from './invite_images';
 import { saveCardToAlbum, type CaptureBoundary } from './poster_share';
 import { QrCodeView } from './qr_code_view';
-
-export const ewDialogOptions: NativeStackNavigationOptions = { ...modalOptions, gestureEnabled: false };
 
 /** The card's size for a screen `width` wide: 80 % of it, and 60 higher than wide. */
 export function ewCardSize(width: number): PosterSize {

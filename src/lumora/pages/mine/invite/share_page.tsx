@@ -9,7 +9,6 @@
  * drawn (and the user's QR text is known) it says "图片生产中，请稍后重新操作" and captures nothing. A
  * tap while a capture or a save runs is ignored.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
@@ -33,7 +32,6 @@ import { AppColors } from '../../../config/app_config';
 import { ShareController, type SharePoster } from '../../../controllers/share_controller';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import type { UserInfoModel } from '../../../models';
-import { modalOptions } from '../../../route_types';
 import type { PosterSize } from '../../../utils/poster_file';
 import { AvatarWidget } from '../../../widgets/avatar_widget';
 import { BaseImage } from '../../../widgets/base_image';
@@ -46,13 +44,6 @@ export const SHARE_POSTER_DELAY_MS = 1000;
 
 export const POSTER_SLOGAN = '森禾乐购-拼的多, 赚得多';
 export const POSTER_INVITE_LINE = '邀请好友拼团，领取大额红包~';
-
-/** A full-height transparent sheet that slides up and is not swiped away. */
-export const sharePageOptions: NativeStackNavigationOptions = {
-  ...modalOptions,
-  animation: 'slide_from_bottom',
-  gestureEnabled: false,
-};
 
 /** The poster's layout: the picture's size and the whole poster's height, for a screen `width` wide. */
 export function posterLayout(width: number): { imageWidth: number; imageHeight: number; height: number } {

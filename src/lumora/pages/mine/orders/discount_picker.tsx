@@ -8,7 +8,6 @@
  * The wheel scrolls and snaps to a label, and a tap on a label turns the wheel to it.
  */
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   Pressable,
   ScrollView,
@@ -23,11 +22,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { KivoModalRouteProps } from '../../../../kivo_app/ui/dialog/kivo_modal_route';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
-import { modalOptions, type DiscountPickerParams } from '../../../route_types';
+import type { DiscountPickerParams } from '../../../route_types';
 import { AppColors } from '../../../config/app_config';
-
-/** A transparent modal that a swipe does not close. */
-export const discountPickerOptions: NativeStackNavigationOptions = { ...modalOptions, gestureEnabled: false };
 
 /** The levels in wheel order: label, and value in tenths of the price. */
 export const discountTypes: readonly { label: string; value: number }[] = Object.freeze([

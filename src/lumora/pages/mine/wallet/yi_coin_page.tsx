@@ -4,7 +4,6 @@
  * own under a tag of its own, removed when the page closes; the figure follows the user record, and
  * a pull-down on the log reloads both.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -19,7 +18,6 @@ import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { LOG_POINTS } from '../../../controllers/wallet_controllers';
 import type { JsonMap } from '../../../models';
-import { modalOptions } from '../../../route_types';
 import { amountText } from '../../../utils/amount';
 import { useSafeInsets } from '../../home/safe_insets';
 import { logAmount, useMoneyLogController } from './money_log_page';
@@ -117,12 +115,6 @@ function PointsRow({ row }: { row: JsonMap }): ReactElement {
     </View>
   );
 }
-
-/** The rule sheet slides up over the page, which stays visible behind it. */
-export const yiCoinRuleOptions: NativeStackNavigationOptions = {
-  ...modalOptions,
-  animation: 'slide_from_bottom',
-};
 
 /** The rule sheet: a white sheet of 0.3 of the screen height with curved top corners. */
 export function YiCoinRuleSheet({ route }: { route: { key: string } }): ReactElement {
