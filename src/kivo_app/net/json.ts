@@ -10,11 +10,6 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 
 export { isLosslessNumber, LosslessNumber };
 
-/** Parses JSON text; numbers come back as `LosslessNumber`. Throws on text that is not JSON. */
-export function parseJsonText(text: string): unknown {
-  return parse(text);
-}
-
 /** Whether this engine's `JSON.parse` hands a reviver each value's source text (newer engines do). */
 const nativeSourceText = ((): boolean => {
   try {
@@ -35,14 +30,32 @@ function keepNumberText(_key: string, value: unknown, context?: { source?: strin
     : value;
 }
 
+const lastValue = ({ newValue }: { newValue: unknown }): unknown => newValue;
+
 /**
- * Parses JSON text that this app wrote itself (a cached reply it had read before): the same result
- * as `parseJsonText`, by the engine's native parser where it can tell a number's source text, which
- * is several times faster than the script parser on the start-up path. Text that was read before
- * holds no duplicate keys, the one input on which the two would differ.
+ * `parseJsonText` by the script parser, for engines whose `JSON.parse` does not tell a reviver a
+ * number's source text.
  */
+export function parseJsonTextByScript(text: string): unknown {
+  return parse(text, null, { onDuplicateKey: lastValue });
+}
+
+/**
+ * Parses JSON text; numbers come back as `LosslessNumber` (their text as sent). Throws on text that
+ * is not JSON. A key given twice in one object keeps its last value, as `JSON.parse` has it.
+ *
+ * Where the engine's own `JSON.parse` tells a reviver each number's source text, it does the work:
+ * several times faster than the script parser, and its texts are plain strings, where the script
+ * parser builds each text a character at a time as a chain that takes many times its length in
+ * memory until something reads it (a page of a goods wall holds hundreds of such texts).
+ */
+export function parseJsonText(text: string): unknown {
+  return nativeSourceText ? JSON.parse(text, keepNumberText) : parseJsonTextByScript(text);
+}
+
+/** Parses JSON text that this app wrote itself (a cached reply it had read before). */
 export function parseStoredJsonText(text: string): unknown {
-  return nativeSourceText ? JSON.parse(text, keepNumberText) : parse(text);
+  return parseJsonText(text);
 }
 
 /** The shortest decimal text that reads back as `value`, with at least one digit after the point. */

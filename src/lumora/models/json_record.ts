@@ -87,21 +87,47 @@ export interface JsonRecordClass<S extends FieldTable> {
 /** The base class of a record with the fields of `fields`. */
 export function jsonRecord<S extends FieldTable>(modelName: string, fields: S): JsonRecordClass<S> {
   const keys = Object.keys(fields);
+  // The defaults, as one object written key by key in table order, and the keys whose default is a
+  // list or a map (every record needs its own of those).
+  let defaults: JsonMap | undefined;
+  let ownKeys: string[] = [];
 
   class Record implements JsonRecord {
     static readonly modelName = modelName;
     static readonly fields = fields;
 
     constructor() {
-      const self = this as unknown as JsonMap;
-      for (const key of keys) self[key] = fields[key].fallback();
+      // Every record starts as a copy of one defaults object. Given its many fields one computed key
+      // at a time, the engine would keep each record as a dictionary, several times the size of an
+      // object of a fixed shape; the copies share one shape, and a list holds many of them.
+      if (!defaults) {
+        defaults = {};
+        for (const key of keys) defaults[key] = fields[key].fallback();
+        ownKeys = keys.filter((key) => typeof defaults![key] === 'object' && defaults![key] !== null);
+        // A literal copy of the dictionary gives a fast object with the fields in table order.
+        defaults = JSON.parse(JSON.stringify(defaults)) as JsonMap;
+      }
+      const self = Object.setPrototypeOf({ ...defaults }, new.target.prototype) as JsonMap;
+      for (const key of ownKeys) self[key] = fields[key].fallback();
+      return self as unknown as Record;
     }
 
     static readJson<M extends JsonRecord>(model: M, json: unknown): M {
       const map = asJsonMap(json, modelName);
       const values: JsonMap = {};
+      // A text sent under several keys (one picture as the group's, the goods' and the
+      // specification's) is kept once: a list holds many records.
+      const texts: string[] = [];
       try {
-        for (const key of keys) values[key] = fields[key].read(map, key);
+        for (const key of keys) {
+          let value = fields[key].read(map, key);
+          if (typeof value === 'string' && value !== '') {
+            const same = texts.find((text) => text === value);
+            if (same === undefined) texts.push(value);
+            else value = same;
+          }
+          values[key] = value;
+        }
       } catch (e) {
         throw e instanceof ModelReadError ? e.inModel(modelName) : e;
       }

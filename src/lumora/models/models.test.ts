@@ -225,6 +225,33 @@ describe('records', () => {
     expect(new GoodsModel().goodsSpecs).toEqual([]);
   });
 
+  it('starts every record from the defaults, whatever earlier records were set to or read', () => {
+    const first = GoodsModel.fromJson(
+      parseJsonText('{"groupId":3,"groupName":"a","price":1.5,"goodsImgList":["x"]}'),
+    );
+    first.discount = 4;
+    first.goodsSpecs.push({ specId: 1 });
+    const fresh = new GoodsModel();
+    expect(fresh).toBeInstanceOf(GoodsModel);
+    expect(fresh.toJson()).toEqual(new GoodsModel().toJson());
+    expect(fresh).toEqual(expect.objectContaining({ groupId: 0, groupName: '', price: 0, discount: 10 }));
+    expect(fresh.goodsSpecs).toEqual([]);
+    expect(fresh.goodsImgList).toEqual([]);
+    expect(Object.keys(fresh)).toEqual(Object.keys(first));
+    expect(first).toEqual(expect.objectContaining({ groupId: 3, groupName: 'a', price: 1.5, discount: 4 }));
+    expect(first.goodsImgList).toEqual(['x']);
+    // Records of another model start from their own defaults.
+    expect(new BannerModel().toJson()).toEqual(BannerModel.fromJson({}).toJson());
+  });
+
+  it('reads a text sent under several keys into each of them', () => {
+    const goods = GoodsModel.fromJson(
+      parseJsonText('{"groupImg":"p.png","goodsImg":"p.png","specImg":"q.png"}'),
+    );
+    goods.goodsImg = 'r.png';
+    expect([goods.groupImg, goods.goodsImg, goods.specImg]).toEqual(['p.png', 'r.png', 'q.png']);
+  });
+
   it('reads a question that starts expanded, and carries unknown dictionary labels no further', () => {
     expect(QuestionModel.fromJson(parseJsonText('{"isOpen":true}')).isOpen).toBe(true);
     const dic = DicModel.fromJson(parseJsonText('{"payway":"weixin,alipay","other":1}'));

@@ -11,7 +11,7 @@ import { startTestServer, type TestServer } from '../../../test_support/test_ser
 import { getPlatform } from '../../kivo_app/util/format';
 import { Settings } from '../config/settings';
 import { AppHttp, appHttpHooks, signFor } from './app_http';
-import { MASK } from './mask';
+import { LINE_LIMIT, MASK } from './mask';
 
 // The phones hand FormData a file by its URI, which Node's FormData cannot send: the test sends bytes.
 jest.mock('../../kivo_app/net/upload_file', () => ({
@@ -251,6 +251,21 @@ describe('console lines', () => {
       AppHttp.endLogin();
     },
   );
+
+  it('cut a long reply line, with a secret at the cut hidden whole', async () => {
+    const prefix = 'response: {"code":200,"msg":"ok","data":{"note":"';
+    // The echoed password starts three characters before the cut.
+    const note = `${'a'.repeat(LINE_LIMIT - prefix.length - 3)}135790${'b'.repeat(5000)}`;
+    server.control.override('POST', API(PATH), { envelope: { code: 200, msg: 'ok', data: { note } } });
+    const reply = await KivoAppHttp.doPost(PATH, { body: { payPassword: '135790' } });
+    expect((reply.data as { data: { note: string } }).data.note).toBe(note);
+    const line = logs.find((text) => text.startsWith('response: '));
+    expect(line).toMatch(
+      /^response: \{"code":200,"msg":"ok","data":\{"note":"a+\*{3}…\(\d+ more characters\)$/,
+    );
+    expect(line!.length).toBeLessThan(LINE_LIMIT + 30);
+    expect(logs.join('\n')).not.toMatch(/135|bbb/);
+  });
 
   it('also mask what a transport failure dumps', async () => {
     await AppHttp.loginSuccess('tok-dump');

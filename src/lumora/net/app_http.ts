@@ -13,7 +13,7 @@ import { GlobalData } from '../config/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
-import { hideSecrets, maskedText, maskReply, maskRequest, parsedBody, sentSecrets } from './mask';
+import { cutLine, hideSecrets, maskedText, maskReply, maskRequest, parsedBody, sentSecrets } from './mask';
 
 export const LOGIN_EXPIRED_CODES = [10001, 10003];
 export const ERROR_DELAY_MS = 500;
@@ -48,7 +48,8 @@ function secretsOf(config: InternalAxiosRequestConfig | undefined): string[] {
 
 function logReply(response: AxiosResponse, secrets: readonly string[]): void {
   const address = fullAddress(response.config);
-  const print = (line: string) => console.log(hideSecrets(line, secrets));
+  // Secrets are hidden before the cut, so that a cut cannot leave half of one readable.
+  const print = (line: string) => console.log(cutLine(hideSecrets(line, secrets)));
   print(`========= Api: ${address} =========`);
   if (address.endsWith('upload')) return;
   const body = response.config.data !== undefined ? parsedBody(response.config.data) : response.config.params;
@@ -125,7 +126,7 @@ function errorDump(e: { message?: string; code?: string; config?: InternalAxiosR
 }
 
 function onError(error: unknown): unknown {
-  console.log(`AppHttp onError => ${errorText(error)}`);
+  console.log(cutLine(`AppHttp onError => ${errorText(error)}`));
   return error;
 }
 

@@ -110,3 +110,21 @@ export function hideSecrets(text: string, secrets: readonly string[]): string {
   for (const form of forms) out = out.split(form).join(MASK);
   return out;
 }
+
+/** The longest console line the request layer prints; the rest of a longer line is left out. */
+export const LINE_LIMIT = 1000;
+
+/**
+ * `text` cut to its first `limit` characters, followed by how many were left out. The browser keeps
+ * what a page printed for as long as the page lives: every page of a long list, printed whole, would
+ * stay in memory. The kept part is a copy of its own, so that it does not hold on to the whole text
+ * it was cut from; a character pair that the cut would split is left out whole.
+ */
+export function cutLine(text: string, limit = LINE_LIMIT): string {
+  if (text.length <= limit) return text;
+  let end = limit;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  const head = Array.from(text.slice(0, end)).join('');
+  return `${head}…(${text.length - end} more characters)`;
+}
