@@ -79,5 +79,15 @@ export function useKivoController<T extends KivoController | undefined>(controll
   return controller;
 }
 
+/**
+ * One value of a controller, re-rendering the calling component only when an `update()` leaves that
+ * value changed (by identity): a view that shows part of a screen's state need not redraw for every
+ * change of the rest.
+ */
+export function useKivoSelector<C extends KivoController, V>(controller: C, select: (controller: C) => V): V {
+  const read = () => select(controller);
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
 const noopSubscribe = () => () => undefined;
 const zero = () => 0;

@@ -63,6 +63,11 @@ export interface RefreshViewProps<T> {
   onLoad?: () => Promise<unknown>;
   /** Whether a pull-up may load, without a controller; absent means yes. */
   hasMore?: () => boolean;
+  /**
+   * How near the end, in lengths of the visible list, a pull-up starts; 0.2 unless given. A long
+   * wall asks for its next page well ahead, so that the page lands below what the list draws.
+   */
+  loadAhead?: number;
   /** The image of this list's empty view (an element with its own size). */
   emptyImage?: ReactNode;
   emptyText?: string;
@@ -214,7 +219,7 @@ function RefreshViewImpl<T>(props: RefreshViewProps<T>): ReactElement {
         />
       }
       onEndReached={pullUp}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={props.loadAhead ?? 0.2}
     />
   );
 }

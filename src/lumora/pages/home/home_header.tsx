@@ -4,6 +4,7 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import type { HomeController } from '../../controllers/home_controller';
 import { homeIcons } from './home_icons';
@@ -20,6 +21,7 @@ interface HomeHeaderProps {
 }
 
 export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
+  useKivoController(home);
   const menus = home.menus;
   return (
     <View testID="home-header">

@@ -12,7 +12,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useSafeInsets } from './safe_insets';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
-import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/registry';
+import { KivoRegistry, useKivoSelector } from '../../../kivo_app/controller/registry';
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoPlatform } from '../../../kivo_app/util/format';
@@ -28,6 +28,9 @@ import { HomeHeader } from './home_header';
 export const HOME_FIRST_LOAD_MS = 1000;
 
 export const HOME_TITLE = '森禾乐购·zad';
+
+/** The next page of the wall is asked for two screens before its end. */
+const HOME_LOAD_AHEAD = 2;
 
 const ignore = () => undefined;
 
@@ -65,7 +68,9 @@ export function HomePage() {
     controller.showCache().catch(ignore);
     return controller;
   });
-  useKivoController(home);
+  // The wall redraws when its goods change; the header follows the rest of the controller itself,
+  // so that a carousel page change or a banner reply does not render the wall again.
+  const goods = useKivoSelector(home, (controller) => controller.dataList);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
   // A wall shorter than the screen (empty, or a short cached page) reaches its end at once. Before
@@ -111,7 +116,7 @@ export function HomePage() {
         testID="home-wall"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={home.dataList}
+        data={goods}
         numColumns={2}
         keyExtractor={goodsKey}
         renderItem={renderGoods}
@@ -119,6 +124,7 @@ export function HomePage() {
         onRefresh={pullDown}
         onLoad={pullUp}
         hasMore={hasMore}
+        loadAhead={HOME_LOAD_AHEAD}
       />
     </View>
   );
