@@ -45,9 +45,8 @@ export function parseJsonTextByScript(text: string): unknown {
  * is not JSON. A key given twice in one object keeps its last value, as `JSON.parse` has it.
  *
  * Where the engine's own `JSON.parse` tells a reviver each number's source text, it does the work:
- * several times faster than the script parser, and its texts are plain strings, where the script
- * parser builds each text a character at a time as a chain that takes many times its length in
- * memory until something reads it (a page of a goods wall holds hundreds of such texts).
+ * several times faster than the script parser, which builds every text a character at a time (every
+ * reply and every page of a list comes through here).
  */
 export function parseJsonText(text: string): unknown {
   return nativeSourceText ? JSON.parse(text, keepNumberText) : parseJsonTextByScript(text);
