@@ -7,11 +7,12 @@
  * event "toTabBar" switches tabs without posting anything and without the login gate.
  */
 import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCache } from '../../cache/app_cache';
 import { KivoNotification, useKivoEvent } from '../../notice/notification';
+import { KivoIcon } from '../icon/kivo_icon';
 
 export interface KivoTabBarModel {
   title: string;
@@ -104,7 +105,7 @@ export function KivoRootTabBar({
               style={styles.item}
               onPress={() => onTap(i)}
             >
-              <Image
+              <KivoIcon
                 source={selected ? item.activeIcon : item.icon}
                 style={styles.icon}
                 resizeMode="contain"

@@ -2,10 +2,11 @@
  * The part of the home list above the goods wall: the banner carousel, the service tags, the menu
  * card and the "精品团" section header.
  */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
+import { KivoIcon } from '../../../kivo_app/ui/icon/kivo_icon';
 import type { HomeController } from '../../controllers/home_controller';
 import { homeIcons } from './home_icons';
 import { AppColors } from '../../config/app_config';
@@ -39,7 +40,7 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
         {home.serviceTags.map((tag) => {
           return (
             <View key={tag.name} style={styles.tag}>
-              <Image source={homeIcons[tag.icon]} style={styles.tagIcon} />
+              <KivoIcon source={homeIcons[tag.icon]} style={styles.tagIcon} />
               <Text style={styles.tagText}>{tag.name}</Text>
             </View>
           );
@@ -55,7 +56,7 @@ export function HomeHeader({ home, screenWidth }: HomeHeaderProps) {
               style={styles.menu}
               onPress={menu.onTap}
             >
-              <Image source={homeIcons[menu.icon]} style={styles.menuIcon} />
+              <KivoIcon source={homeIcons[menu.icon]} style={styles.menuIcon} />
               <Text style={styles.menuText}>{menu.name}</Text>
             </Pressable>
           );

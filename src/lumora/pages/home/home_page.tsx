@@ -8,12 +8,13 @@
  * privacy agreement is shown on the first start only.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeInsets } from './safe_insets';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry, useKivoSelector } from '../../../kivo_app/controller/registry';
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
+import { KivoIcon } from '../../../kivo_app/ui/icon/kivo_icon';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoPlatform } from '../../../kivo_app/util/format';
 import { AppColors } from '../../config/global_data';
@@ -108,7 +109,7 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
-          <Image source={images.minLogo} style={styles.logo} />
+          <KivoIcon source={images.minLogo} style={styles.logo} />
           <Text style={styles.title}>{HOME_TITLE}</Text>
         </View>
       </View>
