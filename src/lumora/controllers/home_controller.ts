@@ -143,20 +143,25 @@ export class HomeController extends BaseController<GoodsModel> {
     super.mergePage(page, items);
   }
 
-  /** One page of goods (page `page`); the banners are refreshed beside it. */
+  /**
+   * One page of goods (page `page`); the banners are refreshed beside it. The goods are asked for
+   * first, so that their reply, which the wall waits for, is not queued behind the banners'.
+   */
   override onLoadData(): Promise<void> {
-    this.startBannerFetch();
-    return super.onLoadData();
+    return this.withBanners(super.onLoadData());
   }
 
   override reloadData(): Promise<void> {
-    this.startBannerFetch();
-    return super.reloadData();
+    return this.withBanners(super.reloadData());
   }
 
   override loadMoreData(): Promise<void> {
+    return this.withBanners(super.loadMoreData());
+  }
+
+  private withBanners(goods: Promise<void>): Promise<void> {
     this.startBannerFetch();
-    return super.loadMoreData();
+    return goods;
   }
 
   /**
