@@ -52,11 +52,6 @@ export function parseJsonText(text: string): unknown {
   return nativeSourceText ? JSON.parse(text, keepNumberText) : parseJsonTextByScript(text);
 }
 
-/** Parses JSON text that this app wrote itself (a cached reply it had read before). */
-export function parseStoredJsonText(text: string): unknown {
-  return parseJsonText(text);
-}
-
 /** The shortest decimal text that reads back as `value`, with at least one digit after the point. */
 export function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);

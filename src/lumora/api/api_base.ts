@@ -13,12 +13,7 @@ import {
   TRANSPORT_FAILURE,
   type KivoHttpResponse,
 } from '../../kivo_app/net/http';
-import {
-  isLosslessNumber,
-  jsonText,
-  parseStoredJsonText,
-  type LosslessNumber,
-} from '../../kivo_app/net/json';
+import { isLosslessNumber, jsonText, parseJsonText, type LosslessNumber } from '../../kivo_app/net/json';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { KivoValidate } from '../../kivo_app/util/format';
 import {
@@ -260,7 +255,7 @@ export function cachedArray(key: string): unknown[] {
   const text = AppCache.get(key);
   if (typeof text !== 'string') return [];
   try {
-    const decoded = parseStoredJsonText(text);
+    const decoded = parseJsonText(text);
     return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];

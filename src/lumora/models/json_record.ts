@@ -115,8 +115,8 @@ export function jsonRecord<S extends FieldTable>(modelName: string, fields: S): 
     static readJson<M extends JsonRecord>(model: M, json: unknown): M {
       const map = asJsonMap(json, modelName);
       const values: JsonMap = {};
-      // A text sent under several keys (one picture as the group's, the goods' and the
-      // specification's) is kept once: a list holds many records.
+      // A text sent under several keys (one picture as the group's, the goods' and the variant's) is
+      // kept once: a list holds many records.
       const texts: string[] = [];
       try {
         for (const key of keys) {

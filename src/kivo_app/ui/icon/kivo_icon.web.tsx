@@ -1,8 +1,8 @@
 /**
- * A small picture of the app's own in the browser build: one plain picture element, decoded off the
- * page's thread. The framework's image view draws a picture as a background, which the browser
- * decodes before it shows the frame, and keeps a loading state per picture: the first screen has a
- * dozen of these icons.
+ * A picture of the app's own (or at a web address) in the browser build: one plain picture element,
+ * decoded off the page's thread. The framework's image view draws a picture as a background, which
+ * the browser decodes before it shows the frame, and keeps a loading state per picture: the first
+ * screen has a dozen of these icons and the carousel's pages.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
