@@ -5,8 +5,8 @@
  * Metro and Babel settings.
  *
  * `/`: the cards come from memory (1,000 of them), as the app's come from its cache.
- * `/?load=1#<headers>`: the list starts empty and, one second after the screen starts (the delay the
- * home tab waits before its first load), asks the development server once for the first page of
+ * `/?load=1#<headers>`: the list starts empty and, one second after the screen is created (the delay
+ * the home tab waits before its first load), asks the development server once for the first page of
  * home goods with the signed headers given in the address, and shows the reply: one request, one
  * render.
  */
@@ -85,13 +85,18 @@ function renderGoods({ item, index }: { item: Goods; index: number }) {
 
 function Wall() {
   const [goods, setGoods] = useState<Goods[]>(() => (loads ? [] : inMemory(1000)));
+  // As the home tab: the second counts from the screen's creation.
+  const [startedAt] = useState(Date.now);
   useEffect(() => {
     if (!loads) return;
-    const timer = setTimeout(() => {
-      firstPage().then(setGoods, () => undefined);
-    }, FIRST_LOAD_MS);
+    const timer = setTimeout(
+      () => {
+        firstPage().then(setGoods, () => undefined);
+      },
+      Math.max(0, FIRST_LOAD_MS - (Date.now() - startedAt)),
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [startedAt]);
   return (
     <FlashList
       testID="floor-wall"

@@ -126,6 +126,24 @@ describe('HomePage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the second from the creation of the tab, not from the end of a slow first frame', async () => {
+    // A sibling rendered after the tab's state exists takes 400 ms before the frame is committed.
+    function SlowSibling() {
+      jest.setSystemTime(Date.now() + 400);
+      return null;
+    }
+    await render(
+      <>
+        <HomePage />
+        <SlowSibling />
+      </>,
+    );
+    await act(async () => jest.advanceTimersByTime(HOME_FIRST_LOAD_MS - 400 - 1));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['toTab0', 'HomeData'])('reloads page 1 on "%s", and stops listening once gone', async (event) => {
     const view = await render(<HomePage />);
     await act(async () => KivoNotification.push(event));

@@ -69,6 +69,9 @@ export function HomePage() {
     controller.showCache().catch(ignore);
     return controller;
   });
+  // The tab starts when its state is created: the first load is one second after that, not after
+  // the first frame has been laid out (which on a cold start is a good part of a second's tenth later).
+  const [startedAt] = useState(Date.now);
   // The wall redraws when its goods change; the header follows the rest of the controller itself,
   // so that a carousel page change or a banner reply does not render the wall again.
   const goods = useKivoSelector(home, (controller) => controller.dataList);
@@ -91,16 +94,19 @@ export function HomePage() {
   useEffect(() => {
     // Registered again here, so that a remount (which removed it) finds it too.
     KivoRegistry.put(HomeController, () => home);
-    const timer = setTimeout(() => {
-      firstLoadStarted.current = true;
-      home.onLoadData().catch(ignore);
-      offerAgreement();
-    }, HOME_FIRST_LOAD_MS);
+    const timer = setTimeout(
+      () => {
+        firstLoadStarted.current = true;
+        home.onLoadData().catch(ignore);
+        offerAgreement();
+      },
+      Math.max(0, HOME_FIRST_LOAD_MS - (Date.now() - startedAt)),
+    );
     return () => {
       clearTimeout(timer);
       KivoRegistry.remove(HomeController);
     };
-  }, [home]);
+  }, [home, startedAt]);
 
   useKivoEvent('toTab0', () => reload(home));
   useKivoEvent('HomeData', () => reload(home));
