@@ -3,30 +3,19 @@ import { Image, type ImageProps } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kivoAssetSource } from '../../theme/kit_images';
+import { bannerSource } from './banner_source';
 
 export function BannerImage({ reference }: { reference: string }): ReactElement {
-  if (reference.includes('http')) {
-    return (
-      <Image
-        testID="banner-network-image"
-        source={{ uri: reference }}
-        style={styles.image}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-      />
-    );
-  }
-  const asset = kivoAssetSource(reference);
-  return asset ? (
+  const picture = bannerSource(reference);
+  if (!picture) return <View style={styles.image} />;
+  return (
     <Image
-      testID="banner-asset-image"
-      source={asset as ImageProps['source']}
+      testID={picture.testID}
+      source={picture.source as ImageProps['source']}
       style={styles.image}
       contentFit="cover"
+      cachePolicy={picture.network ? 'memory-disk' : undefined}
     />
-  ) : (
-    <View style={styles.image} />
   );
 }
 

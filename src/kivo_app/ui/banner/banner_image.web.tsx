@@ -6,26 +6,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kivoAssetSource } from '../../theme/kit_images';
 import { KivoIcon } from '../icon/kivo_icon';
+import { bannerSource } from './banner_source';
 
 export function BannerImage({ reference }: { reference: string }): ReactElement {
-  if (reference.includes('http')) {
-    return (
-      <KivoIcon
-        testID="banner-network-image"
-        source={{ uri: reference }}
-        style={styles.image}
-        resizeMode="cover"
-      />
-    );
-  }
-  const asset = kivoAssetSource(reference);
-  return asset ? (
-    <KivoIcon testID="banner-asset-image" source={asset} style={styles.image} resizeMode="cover" />
-  ) : (
-    <View style={styles.image} />
-  );
+  const picture = bannerSource(reference);
+  if (!picture) return <View style={styles.image} />;
+  return <KivoIcon testID={picture.testID} source={picture.source} style={styles.image} resizeMode="cover" />;
 }
 
 const styles = StyleSheet.create({
