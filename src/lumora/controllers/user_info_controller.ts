@@ -15,8 +15,6 @@
  * first one runs. Closing "the page" after a recharge, a withdrawal or an Alipay binding closes the
  * screen that started the action, and only while it is still open.
  */
-import { launchImageLibraryAsync } from 'expo-image-picker';
-import { File } from 'expo-file-system';
 
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
@@ -66,10 +64,11 @@ export function decimalAmount(text: string): number | undefined {
 }
 
 /** Whether a picked file can be uploaded: the browser build hands it over in memory (blob:, data:). */
-function pickedFileExists(uri: string): boolean {
+async function pickedFileExists(uri: string): Promise<boolean> {
   if (uri === '') return false;
   if (/^(blob|data):/i.test(uri)) return true;
   try {
+    const { File } = await import('expo-file-system');
     return new File(uri).exists;
   } catch {
     return false;
@@ -294,13 +293,15 @@ export class UserInfoController extends BaseController<never> {
     this._pickingAvatar = true;
     try {
       const generation = this._generation;
+      // The picker and the file system load with the first pick: the start-up does not need them.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
       const picked = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         quality: 0.5,
         allowsMultipleSelection: false,
       });
       const uri = picked.canceled ? '' : (picked.assets?.[0]?.uri ?? '');
-      if (!pickedFileExists(uri)) return;
+      if (!(await pickedFileExists(uri))) return;
       const url = await CommonApi.upload(uri);
       await UserApi.updateHeadImg(url);
       if (generation !== this._generation) return;

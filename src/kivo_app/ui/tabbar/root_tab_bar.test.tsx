@@ -80,6 +80,26 @@ describe('KivoRootTabBar', () => {
     expect(screen.getByText('我的:0', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('builds the pages not shown first once the app is idle after the first page, or at a switch', async () => {
+    AppCache.saveBool('isLogin', true);
+    const hidden = { includeHiddenElements: true };
+    await renderBar();
+    expect(screen.getByText('精品:0')).toBeTruthy();
+    expect(screen.queryByText('优选:0', hidden)).toBeNull();
+    expect(screen.queryByText('我的:0', hidden)).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(screen.getByText('优选:0', hidden)).toBeTruthy();
+    expect(screen.getByText('我的:0', hidden)).toBeTruthy();
+
+    // A switch before the idle moment builds them all at once; the page left stays alive.
+    await renderBar();
+    await fireEvent.press(screen.getByTestId('kivo-tab-1'));
+    await fireEvent.press(screen.getByText('优选:0'));
+    await fireEvent.press(screen.getByTestId('kivo-tab-0'));
+    expect(screen.getByText('优选:1', hidden)).toBeTruthy();
+    expect(screen.getByText('我的:0', hidden)).toBeTruthy();
+  });
+
   it('turns a tap on a gated tab into the login action while logged out', async () => {
     AppCache.saveBool('isLogin', false);
     await renderBar();

@@ -6,12 +6,13 @@
  * followed by the index; a login-gated tab tapped while logged out runs `loginAction` instead. The
  * event "toTabBar" switches tabs without posting anything and without the login gate.
  */
-import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCache } from '../../cache/app_cache';
 import { KivoNotification, useKivoEvent } from '../../notice/notification';
+import { whenIdle } from '../../util/when_idle';
 import { KivoIcon } from '../icon/kivo_icon';
 
 export interface KivoTabBarModel {
@@ -53,15 +54,23 @@ export function KivoRootTabBar({
 }: KivoRootTabBarProps) {
   const [index, setIndex] = useState(currentIndex);
   const [firstIndex] = useState(currentIndex);
-  // False in the first render only; the other pages are then built at low priority.
-  const othersBuilt = useDeferredValue(true, false);
+  // The pages not shown first are built once the first page has been drawn and the app is idle (a
+  // moment later at the latest), at low priority: building them right after the first commit held
+  // up the first page's paint, which waits for its list's measuring passes. A switch before that
+  // builds them at once, so that no page visited is dropped again.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setOthersBuilt(true))), []);
+  const show = useCallback((shown: number) => {
+    setOthersBuilt(true);
+    setIndex(shown);
+  }, []);
   const insets = useSafeAreaInsets();
 
   useKivoEvent('toTabBar', (argument) => {
     if (typeof argument !== 'number' || !Number.isInteger(argument)) {
       throw new TypeError('toTabBar needs a tab index');
     }
-    setIndex(argument);
+    show(argument);
   });
 
   const onTap = useCallback(
@@ -71,9 +80,9 @@ export function KivoRootTabBar({
         return;
       }
       KivoNotification.push(KivoActions.toTab(tapped));
-      setIndex(tapped);
+      show(tapped);
     },
-    [loginAction, needLogin, isLoggedIn],
+    [loginAction, needLogin, isLoggedIn, show],
   );
 
   return (

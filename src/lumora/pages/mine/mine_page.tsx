@@ -6,7 +6,6 @@
  * app's one `UserInfoController` (registered at start-up; registering again returns the same one) and
  * reloads it on a pull-down and on the event "userInfo". Entries open their screens by route name.
  */
-import { setStringAsync } from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState, type ReactElement } from 'react';
 import {
@@ -109,7 +108,8 @@ const openSettings = () => void kivoRoutePush('SettingPage');
 /** Copies the invitation code (also when it is empty) after saying so. */
 export function copyInvitationCode(code: string): void {
   kivoToast('复制成功');
-  setStringAsync(code).catch(() => undefined);
+  // The clipboard module loads with the first copy: the start-up does not need it.
+  import('expo-clipboard').then(({ setStringAsync }) => setStringAsync(code)).catch(() => undefined);
 }
 
 /** Whether the tab is the one shown, followed through the tab bar's events. */
