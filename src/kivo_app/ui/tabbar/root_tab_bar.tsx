@@ -1,8 +1,9 @@
 /**
  * The bottom tab bar of the root screen. Every tab page stays mounted; only the selected one is
  * shown (the others keep their state and are neither painted nor touchable). The pages start
- * together: the selected one in the first render, the others in a render of low priority right
- * after it, which yields to the browser, so they never hold up the first screen. A tap posts "toTab"
+ * together: the selected one in the first render, the others in a render of low priority once the
+ * app is idle after the first screen has been drawn (or at the first switch, if that comes sooner),
+ * so they never hold up the first screen. A tap posts "toTab"
  * followed by the index; a login-gated tab tapped while logged out runs `loginAction` instead. The
  * event "toTabBar" switches tabs without posting anything and without the login gate.
  */
@@ -54,10 +55,8 @@ export function KivoRootTabBar({
 }: KivoRootTabBarProps) {
   const [index, setIndex] = useState(currentIndex);
   const [firstIndex] = useState(currentIndex);
-  // The pages not shown first are built once the first page has been drawn and the app is idle (a
-  // moment later at the latest), at low priority: building them right after the first commit held
-  // up the first page's paint, which waits for its list's measuring passes. A switch before that
-  // builds them at once, so that no page visited is dropped again.
+  // Not right after the first commit: that render held up the first page's paint, which waits for
+  // its list's measuring passes. A switch builds them at once, so that no page visited is dropped.
   const [othersBuilt, setOthersBuilt] = useState(false);
   useEffect(() => whenIdle(() => startTransition(() => setOthersBuilt(true))), []);
   const show = useCallback((shown: number) => {
