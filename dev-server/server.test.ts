@@ -212,7 +212,11 @@ describe('overrides', () => {
     ]);
     expect(summary.user).toMatchObject({ balance: 1288.5, redPackets: 66.8, hasPayPassword: 1 });
 
-    await send(`${server.url}/__dev/reset`, { method: 'POST' });
+    await send(`${server.url}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(JSON.parse((await send(`${server.url}/__dev/state`)).text).sms).toEqual([]);
   });
 });

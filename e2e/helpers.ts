@@ -31,7 +31,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** Resets the development server's state, so every walk starts from the same seed. */
 export async function resetServer(page: Page): Promise<void> {
-  await page.request.post('/__dev/reset');
+  await page.request.post('/__dev/reset', { data: {} });
 }
 
 /**
