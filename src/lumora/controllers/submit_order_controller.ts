@@ -22,7 +22,7 @@ import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { KivoPlatform } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
-import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { isServerRefusal, textOf } from '../api/api_base';
 import { UserApi, type SubmitOrderInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
@@ -278,6 +278,8 @@ export class SubmitOrderController extends BaseController<never> {
       console.log('取消操作');
     } else {
       console.log('memo => ' + textOf(result.memo));
+      // A build without the Alipay SDK: the shopper is told why nothing happened.
+      if (status === ALIPAY_UNAVAILABLE) Loading.showError(textOf(result.memo));
     }
   }
 }

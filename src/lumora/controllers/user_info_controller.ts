@@ -22,7 +22,7 @@ import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { kivoPopRoute, kivoTopRouteKey } from '../../kivo_app/util/navigation';
 import { KivoValidate } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
-import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { CommonApi } from '../api/common_api';
 import { InvalidArgumentError, ReplyFormError } from '../api/api_base';
 import { UserApi, type PayPasswordInput, type ZfbBindingInput } from '../api/user_api';
@@ -173,6 +173,8 @@ export class UserInfoController extends BaseController<never> {
       console.log('取消操作');
     } else {
       console.log('memo => ' + result.memo);
+      // A build without the Alipay SDK: the shopper is told why nothing happened.
+      if (status === ALIPAY_UNAVAILABLE) Loading.showError(result.memo);
     }
   }
 
