@@ -5,7 +5,7 @@
  * without that the test generates them itself, in a scratch folder outside the repository.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -25,13 +25,20 @@ const APP_USAGES: Record<string, string> = {
 };
 
 let dir = process.env.NATIVE_PREBUILD_DIR ?? '';
+/** The scratch folder this test made itself, removed when it is done. */
+let scratch = '';
 
 beforeAll(() => {
   if (dir !== '') return;
-  dir = join(mkdtempSync(join(tmpdir(), 'lumora-prebuild-')), 'project');
+  scratch = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
+  dir = join(scratch, 'project');
   const run = spawnSync('node', [join(ROOT, 'scripts/native_prebuild.mjs'), dir], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`prebuild failed: ${run.stderr || run.stdout}`);
 }, 180_000);
+
+afterAll(() => {
+  if (scratch !== '') rmSync(scratch, { recursive: true, force: true });
+});
 
 const read = (path: string) => readFileSync(join(dir, path), 'utf8');
 
