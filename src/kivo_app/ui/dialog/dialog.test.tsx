@@ -189,4 +189,28 @@ describe('on the real stack', () => {
     expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
     expect(kivoHandleCount()).toBe(0);
   });
+  it('asks one question at a time: a second one while the dialog is on top is not shown, and is a no', async () => {
+    await render(
+      <NavigationContainer ref={navGK}>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={Home} />
+          {Object.entries(kivoKitRoutes).map(([name, { component, options }]) => (
+            <Stack.Screen key={name} name={name} component={component as never} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const answers: boolean[] = [];
+    let second: boolean | undefined;
+    await act(async () => {
+      kivoConfirmDialog({ ...leaveTexts, onResult: (ok) => answers.push(ok) });
+      kivoConfirmDialog({ ...leaveTexts, onResult: (ok) => answers.push(ok) });
+      void kivoConfirm(leaveTexts).then((value) => (second = value));
+    });
+    expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'KivoConfirmDialog']);
+    expect(second).toBe(false);
+    await fireEvent.press(screen.getByTestId('kivo-dialog-confirm'));
+    expect(answers).toEqual([true]);
+    expect(kivoHandleCount()).toBe(0);
+  });
 });
