@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readDevSettings } from '../dev-server/dev_settings';
-import { loginAs, resetServer, snap, visible, watchErrors } from './helpers';
+import { loginAs, resetServer, snap, typePassword, visible, watchErrors } from './helpers';
 
 const dev = readDevSettings(process.env);
 const NEW_PASSWORD = '864200';
@@ -17,24 +17,23 @@ async function serverBalance(page: Page): Promise<number> {
   return state.user.balance;
 }
 
-/** The withdrawal of the balance, from the tab "我的". */
-async function openWithdraw(page: Page): Promise<void> {
+/**
+ * The seeded user logged in, on the withdrawal of the balance (from the tab "我的") with 10 typed.
+ * Answers the balance the server held before.
+ */
+async function startWithdrawal(page: Page): Promise<number> {
+  await loginAs(page);
+  const start = await serverBalance(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await visible(page, 'wallet-账户余额').click();
   await visible(page, 'balance-withdraw').click();
   await expect(page.getByText('余额提现')).toBeVisible();
+  await visible(page, 'withdraw-amount-input').fill('10');
+  return start;
 }
 
 const dots = (page: Page) => visible(page, 'pay-password-dot');
-
-/** Types the six digits on the password sheet's keypad and commits them. */
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const sheet = visible(page, 'pay-password-sheet');
-  for (const digit of digits) await sheet.getByText(digit, { exact: true }).click();
-  await expect(dots(page)).toHaveCount(6);
-  await sheet.getByText('确定', { exact: true }).click();
-}
 
 /**
  * Arms a tap at the centre of `target` for the moment the element with `goneTestId` leaves the page:
@@ -73,10 +72,7 @@ test('"立即提现" double-clicked: the password sheet opens empty, and the six
   page,
 }) => {
   const { errors } = watchErrors(page);
-  await loginAs(page);
-  const start = await serverBalance(page);
-  await openWithdraw(page);
-  await visible(page, 'withdraw-amount-input').fill('10');
+  const start = await startWithdrawal(page);
   await visible(page, 'withdraw-submit').dblclick();
 
   await expect(visible(page, 'pay-password-sheet').getByText('请输入平台支付密码')).toBeVisible();
@@ -92,10 +88,7 @@ test('"确定" of "设置支付密码" double-tapped, and tapped again as the fo
   page,
 }) => {
   const { errors } = watchErrors(page);
-  await loginAs(page);
-  const start = await serverBalance(page);
-  await openWithdraw(page);
-  await visible(page, 'withdraw-amount-input').fill('10');
+  const start = await startWithdrawal(page);
   await visible(page, 'withdraw-submit').click();
   await visible(page, 'pay-password-sheet').getByText('忘记密码？').click();
 

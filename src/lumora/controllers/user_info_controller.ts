@@ -38,6 +38,7 @@ import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
+import { againQuestion, unknownResultMessage } from '../utils/unanswered';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 
 /** Recharge channels (`rechargeType`). */
@@ -80,36 +81,26 @@ export function decimalAmount(text: string): number | undefined {
   return Number.isFinite(value) && value <= LARGEST_AMOUNT ? value : undefined;
 }
 
-/** The log a withdrawal from `moneyType` shows in ("余额" or "红包"), as its bar names it. */
+/** The log a withdrawal from `moneyType` shows in, as its bar names it ("余额流水" or "红包流水"). */
 function withdrawalLog(moneyType: number): string {
-  return moneyType === WITHDRAW_RED_PACKETS ? '红包' : '余额';
+  return moneyType === WITHDRAW_RED_PACKETS ? '红包流水' : '余额流水';
 }
 
 /** Shown when a withdrawal from `moneyType` got no readable answer. */
 export function withdrawalUnknownMessage(moneyType: number): string {
-  return `网络异常，提现结果未知，请到${withdrawalLog(moneyType)}流水中查看`;
+  return unknownResultMessage('提现', withdrawalLog(moneyType));
 }
 
 /** Asked before withdrawing again after a withdrawal from `moneyType` got no readable answer. */
 export function withdrawAgainQuestion(moneyType: number) {
-  return {
-    title: '温馨提示',
-    content: `上一笔提现没有收到结果，可能已经扣款，请先到${withdrawalLog(moneyType)}流水中查看。确定要再次提现吗？`,
-    cancelText: '取消',
-    confirmText: '再次提现',
-  } as const;
+  return againQuestion('提现', withdrawalLog(moneyType));
 }
 
 /** Shown when a recharge request got no readable answer. */
-export const RECHARGE_UNKNOWN_MESSAGE = '网络异常，充值结果未知，请到余额流水中查看';
+export const RECHARGE_UNKNOWN_MESSAGE = unknownResultMessage('充值', '余额流水');
 
 /** Asked before recharging again after such a recharge. */
-export const RECHARGE_AGAIN_QUESTION = {
-  title: '温馨提示',
-  content: '上一笔充值没有收到结果，可能已经扣款，请先到余额流水中查看。确定要再次充值吗？',
-  cancelText: '取消',
-  confirmText: '再次充值',
-} as const;
+export const RECHARGE_AGAIN_QUESTION = againQuestion('充值', '余额流水');
 
 /** Whether the screen an action was started from is still open; without a navigator there is none to leave. */
 function isOpen(screen: string | undefined): boolean {
