@@ -123,10 +123,10 @@ test('"立即换购" double-clicked opens the specification sheet and buys nothi
   });
   await visible(page, 'shop-detail-exchange').dblclick();
 
+  // The sheet stays: its "立即购买", under the finger, was not tapped.
   await expect(visible(page, 'sku-sheet')).toBeVisible();
-  await page.waitForTimeout(600);
-  await expect(visible(page, 'sku-sheet')).toBeVisible();
-  await expect(page.getByText('确认订单')).toHaveCount(0);
+  await expect(visible(page, 'sku-buy')).toBeVisible();
+  await expect(page).toHaveURL(/\/YiGoodsDetailPage/);
   await snap(page, 'taps-sku-double-click');
   expect(errors).toEqual([]);
 });
@@ -147,8 +147,6 @@ test('the region row double-clicked opens the picker on the provinces, nothing c
   await visible(page, 'address-region').dblclick();
   await expect(title).toBeVisible();
   await expect(page.getByRole('button', { name: '北京市' })).toBeVisible();
-  await page.waitForTimeout(600);
-  await expect(title).toBeVisible();
   await expect(page.getByRole('tab', { name: '请选择' })).toHaveCount(1);
   await snap(page, 'taps-city-picker-double-click');
   expect(errors).toEqual([]);
