@@ -143,11 +143,6 @@ export class UserInfoController extends BaseController<never> {
     return this._withdrawalUncertain;
   }
 
-  /** Whether the last recharge request may have gone through without its answer. */
-  get rechargeUncertain(): boolean {
-    return this._rechargeUncertain;
-  }
-
   /** Empties the record (logout, another user) and drops every reply still under way. */
   clear(): void {
     this._generation += 1;
