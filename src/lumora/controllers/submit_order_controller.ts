@@ -28,6 +28,7 @@ import { UserApi, type SubmitOrderInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Loading } from '../utils/loading';
+import { againQuestion, unknownResultMessage } from '../utils/unanswered';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 import { enterPassword } from '../widgets/pay_password_sheet';
 import { UserInfoController } from './user_info_controller';
@@ -58,15 +59,10 @@ export type PayIconKey = 'redPackets' | 'balance' | 'wechat' | 'alipay';
 export const NO_ADDRESS_MESSAGE = '选择收货地址';
 
 /** Shown when a wallet payment got no readable answer. */
-export const PAYMENT_UNKNOWN_MESSAGE = '网络异常，支付结果未知，请到订单中查看';
+export const PAYMENT_UNKNOWN_MESSAGE = unknownResultMessage('支付', '订单');
 
 /** Asked before paying again after such a payment. */
-export const PAY_AGAIN_QUESTION = {
-  title: '温馨提示',
-  content: '上一笔支付没有收到结果，可能已经扣款，请先到订单中查看。确定要再次支付吗？',
-  cancelText: '取消',
-  confirmText: '再次支付',
-} as const;
+export const PAY_AGAIN_QUESTION = againQuestion('支付', '订单');
 
 /** The pay methods that take the six-digit payment password. */
 function needsPassword(payType: number): boolean {

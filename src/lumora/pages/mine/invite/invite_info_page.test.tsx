@@ -91,6 +91,18 @@ describe('InviteInfoPage', () => {
     expect(screen.getByText('我的邀请码')).toBeTruthy();
   });
 
+  it.each([
+    ['我的二维码', 'EWWidget'],
+    ['立即邀请', 'SharePage'],
+  ])('"%s" tapped twice opens one %s', async (label, route) => {
+    await openCentre();
+    const button = screen.getByText(label);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'InviteInfoPage', route]);
+  });
+
   it('reads 3, 12, 25.5 and 0 as "3", "12", "25.5" and "0.0"', async () => {
     summary({ recommendNum: 3, teamNum: 12, redPacketsTotal: 25.5, contributeTotal: 0, registeNo: 'Q' });
     await openCentre();
