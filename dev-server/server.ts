@@ -180,20 +180,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addHook('onRequest', async (request, reply) => {
     const behaviour = control.take(request.method, request.url);
     if (!behaviour) return;
-    if (behaviour.delayMs !== undefined && behaviour.delayMs > 0) {
-      try {
-        await sleep(behaviour.delayMs, undefined, { signal: closing.signal });
-      } catch {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-    }
-    if (behaviour.drop) {
+    // The connection closes without an answer (also for a request still waiting when the server closes).
+    const hangUp = () => {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    };
+    try {
+      if (behaviour.delayMs !== undefined && behaviour.delayMs > 0) {
+        await sleep(behaviour.delayMs, undefined, { signal: closing.signal });
+      }
+      if (behaviour.hold) await control.hold(request.method, request.url, closing.signal);
+    } catch {
+      return hangUp();
     }
+    if (behaviour.drop) return hangUp();
     if (behaviour.envelope !== undefined) return sendJson(reply, behaviour.envelope, behaviour.status ?? 200);
     if (behaviour.rawBody !== undefined) {
       return reply
@@ -458,6 +459,7 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
       status: numberOf(body.status),
       delayMs: numberOf(body.delayMs),
+      hold: body.hold === true,
       drop: body.drop === true,
       dropReply: body.dropReply === true,
       echo: body.echo === 'msg' || body.echo === 'body' ? body.echo : undefined,
@@ -467,6 +469,15 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
     return sendJson(reply, { ok: true, key: `${body.method.toUpperCase()} ${serverPath(body.path)}` });
   });
   app.post('/__dev/clear', async (_request, reply) => attempt(reply, () => control.clear()));
+  app.post('/__dev/release', async (request, reply) => {
+    const { method, path } = devBody(request);
+    return attempt(reply, () => ({
+      released: control.release(
+        typeof method === 'string' ? method : '*',
+        typeof path === 'string' ? path : undefined,
+      ),
+    }));
+  });
   app.post('/__dev/reset', async (_request, reply) => attempt(reply, () => control.reset()));
   app.post('/__dev/pay', async (request, reply) => {
     const { orderNo, prepayId } = devBody(request);
@@ -604,6 +615,7 @@ export function stateSummary(state: DevState, control: DevControl, phone?: strin
     users: state.users.size,
     publishedVersion: state.publishedVersion,
     overrides: control.overrideKeys(),
+    held: control.heldCount(),
   };
 }
 

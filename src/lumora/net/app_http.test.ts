@@ -277,7 +277,12 @@ describe('console lines', () => {
       /^response: \{"code":200,"msg":"ok","data":\{"note":"a+\*{3}…\(\d+ more characters\)$/,
     );
     expect(line!.length).toBeLessThan(LINE_LIMIT + 30);
-    expect(logs.join('\n')).not.toMatch(/135|bbb/);
+    // No piece of the password, nor what followed it, in the lines that show the bodies (the address and
+    // header lines hold the port, the clock and its signature, whose digits may hold "135" by chance).
+    const bodies = logs.filter((text) => /^(request|response): /.test(text));
+    expect(bodies).toHaveLength(2);
+    expect(bodies.join('\n')).not.toMatch(/135|bbb/);
+    expect(logs.join('\n')).not.toContain('135790');
   });
 
   // The shopper's personal data, as a request sends it and a reply carries it.
