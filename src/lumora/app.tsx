@@ -31,7 +31,9 @@ const screens = Object.entries(lumoraScreens).map(([name, screen]) => {
   let guarded: ComponentType<object> | undefined;
   return {
     name,
-    getComponent: () => (guarded ??= withBuildErrorPage(screen.component)),
+    // The navigator hands each screen the props of its own route (`LumoraScreenProps`); the table
+    // checks every entry against its route, which the navigator's types cannot follow by name.
+    getComponent: () => (guarded ??= withBuildErrorPage(screen.component as ComponentType<object>)),
     options: screen.options,
   };
 });

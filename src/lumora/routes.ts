@@ -10,6 +10,7 @@
 import type { ComponentType } from 'react';
 
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
+import type { KivoKitRouteParams } from '../kivo_app/util/kit_route_params';
 import { onDemand } from '../kivo_app/util/on_demand';
 import { MyHomePage } from './app_home';
 import {
@@ -19,7 +20,6 @@ import {
   discountPickerOptions,
   ewDialogOptions,
   type LumoraRouteName,
-  type LumoraRouteParams,
   type LumoraScreen,
   modalOptions,
   payPasswordSheetOptions,
@@ -147,8 +147,11 @@ const onDemandScreens = {
   ),
 };
 
-/** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
-function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
+/**
+ * A kit modal as an entry of the app's table, keeping the kit's lazy component; the table checks it
+ * against its route (the kit's props are part of the app's).
+ */
+function kitScreen<K extends keyof KivoKitRouteParams>(route: KivoKitRoute<K>) {
   return {
     get component() {
       return route.component;
@@ -447,10 +450,9 @@ const screens = {
       return onDemandScreens.AddressUpdatePage;
     },
   },
-} satisfies { [K in LumoraRouteName]?: LumoraScreen<LumoraRouteParams[K]> };
+} satisfies { [K in LumoraRouteName]?: LumoraScreen<K> };
 
 /** The built routes: each name of the route list that has a screen. */
 export type LumoraBuiltRoute = keyof typeof screens;
 
-export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<LumoraRouteParams[K]> } =
-  screens;
+export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<K> } = screens;

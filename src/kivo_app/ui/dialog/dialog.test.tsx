@@ -36,7 +36,7 @@ async function showDialog(log: string[]) {
   const navigation = fakeNavigation(log);
   await render(
     <KivoConfirmDialogRoute
-      route={{ key: 'dialog-1', params: { ...leaveTexts, handle } }}
+      route={{ key: 'dialog-1', name: 'KivoConfirmDialog', params: { ...leaveTexts, handle } }}
       navigation={navigation}
     />,
   );
@@ -90,7 +90,7 @@ describe('share sheet', () => {
     const handle = putKivoHandle((item: string, index: number) => log.push(`chose ${item} ${index}`));
     await render(
       <KivoSelectBottomViewRoute
-        route={{ key: 'sheet-1', params: { items, handle } }}
+        route={{ key: 'sheet-1', name: 'KivoSelectBottomView', params: { items, handle } }}
         navigation={fakeNavigation(log)}
       />,
     );

@@ -30,12 +30,9 @@ import { useScreenController } from '../../widgets/screen_controller';
 import { DetailBanner, DetailBar, DetailBarButton, useCollapsingBar } from './detail_header';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
 import { integerOf } from '../../utils/integer';
+import type { LumoraScreenProps } from '../../route_types';
 
 export const DETAIL_BOTTOM_BAR_HEIGHT = 60;
-
-export interface GoodsDetailPageProps {
-  route: { key: string; params?: { groupId?: unknown } };
-}
 
 /** The group id a route asks for, or undefined when it is not a whole number. */
 export function groupIdParam(params: { groupId?: unknown } | undefined): number | undefined {
@@ -44,7 +41,7 @@ export function groupIdParam(params: { groupId?: unknown } | undefined): number 
 
 const ignore = () => undefined;
 
-export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
+export function GoodsDetailPage({ route }: LumoraScreenProps<'GoodsDetailPage'>) {
   const tag = route.key;
   const groupId = groupIdParam(route.params);
   const controller = useScreenController(GoodsDetailController, tag, () => new GoodsDetailController());

@@ -13,7 +13,7 @@ import { GoodsApi } from '../../api/goods_api';
 import { AppColors } from '../../config/global_data';
 import { images } from '../../config/images';
 import type { PTUserModel } from '../../models';
-import type { PersonListParams } from '../../route_types';
+import type { LumoraScreenProps, PersonListParams } from '../../route_types';
 import { amountText } from '../../utils/amount';
 import { integerOf } from '../../utils/integer';
 
@@ -47,7 +47,7 @@ function PersonRow({ user, groupStatus }: { user: PTUserModel; groupStatus: numb
   );
 }
 
-export function PersonListPage({ route }: { route: { params?: Partial<PersonListParams> } }) {
+export function PersonListPage({ route }: LumoraScreenProps<'PersonListPage'>) {
   const params = route.params ?? {};
   const groupId = integerOf(params.groupId);
   const groupStatus = typeof params.groupStatus === 'number' ? params.groupStatus : 0;

@@ -14,15 +14,12 @@ import { UserApi } from '../../api/user_api';
 import { Utils } from '../../utils/utils';
 import { LOGIN_RED, SmsButton } from './login_page';
 import { AppColors } from '../../config/app_config';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The SMS kind of a phone binding after a WeChat login. */
 const SMS_BIND_PHONE = 3;
 
-export interface BindPhonePageProps {
-  route: { params?: { userId?: number } };
-}
-
-export function BindPhonePage({ route }: BindPhonePageProps): ReactElement {
+export function BindPhonePage({ route }: LumoraScreenProps<'BindPhonePage'>): ReactElement {
   const userId = route.params?.userId ?? 0;
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');

@@ -22,6 +22,7 @@ import { Utils } from '../../utils/utils';
 import { BaseImage } from '../../widgets/base_image';
 import { amountText } from '../../utils/amount';
 import { useSafeInsets } from '../home/safe_insets';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The pieces one order is for: the order request always carries one. */
 export const ORDER_PIECES = 1;
@@ -57,11 +58,7 @@ export function readableSpecs(goods: GoodsModel): SpecChoice[] {
   return choices;
 }
 
-export interface SkuWidgetProps {
-  route: { key: string; params: { goodsModel: GoodsModel } };
-}
-
-export function SkuWidget({ route }: SkuWidgetProps): ReactElement {
+export function SkuWidget({ route }: LumoraScreenProps<'SkuWidget'>): ReactElement {
   const goods = route.params.goodsModel;
   const routeKey = route.key;
   const { width } = useWindowDimensions();

@@ -13,8 +13,9 @@ import { KivoFormat } from '../../../../kivo_app/util/format';
 import { AppColors } from '../../../config/global_data';
 import { FormFootButton, FormSmsButton, SMS_ALIPAY, useFormUser, useSmsRequest } from './wallet_forms';
 import { walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
-export function BindZfbPage({ route }: { route: { key?: string } }): ReactElement {
+export function BindZfbPage({ route }: LumoraScreenProps<'BindZfbPage'>): ReactElement {
   const user = useFormUser();
   const [name, setName] = useState('');
   const [account, setAccount] = useState('');

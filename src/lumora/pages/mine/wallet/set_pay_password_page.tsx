@@ -16,8 +16,9 @@ import { kivoPopRoute, kivoTopRouteKey } from '../../../../kivo_app/util/navigat
 import { AppColors } from '../../../config/global_data';
 import { FormFootButton, FormSmsButton, SMS_PAY_PASSWORD, useFormUser, useSmsRequest } from './wallet_forms';
 import { walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
-export function SetPayPasswordPage({ route }: { route: { key?: string } }): ReactElement {
+export function SetPayPasswordPage({ route }: LumoraScreenProps<'SetPayPasswordPage'>): ReactElement {
   const user = useFormUser();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

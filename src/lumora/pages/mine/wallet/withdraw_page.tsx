@@ -17,18 +17,11 @@ import { images } from '../../../config/images';
 import { WithdrawController } from '../../../controllers/wallet_controllers';
 import { useSafeInsets } from '../../home/safe_insets';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
 const amountFilter = [allowCharacters(KivoRegExp.money)];
 
-export interface WithdrawPageParams {
-  title: string;
-}
-
-export function WithdrawPage({
-  route,
-}: {
-  route: { key?: string; params: WithdrawPageParams };
-}): ReactElement {
+export function WithdrawPage({ route }: LumoraScreenProps<'WithdrawPage'>): ReactElement {
   const title = route.params.title;
   const [controller] = useState(() => new WithdrawController(title));
   useKivoController(controller);

@@ -23,6 +23,7 @@ import { useOpenOnce } from '../../../utils/open_once';
 import { useSafeInsets } from '../../home/safe_insets';
 import { logAmount, useMoneyLogController } from './money_log_page';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The "已拼中" tab of the group orders. */
 const WON_TAB = 2;
@@ -120,7 +121,7 @@ function PointsRow({ row }: { row: JsonMap }): ReactElement {
 }
 
 /** The rule sheet: a white sheet of 0.3 of the screen height with curved top corners. */
-export function YiCoinRuleSheet({ route }: { route: { key: string } }): ReactElement {
+export function YiCoinRuleSheet({ route }: LumoraScreenProps<'YiCoinRuleSheet'>): ReactElement {
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const close = () => kivoPopRoute(route.key);
