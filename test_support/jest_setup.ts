@@ -7,7 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // (`mockSecureItems` of test_support/secure_store_mock.ts).
 jest.mock('expo-secure-store', () => require('./secure_store_mock'));
 
-// FlashList measures its views natively; under Jest it gets a phone-sized viewport.
+// FlashList measures its views natively; under Jest it gets a phone-sized viewport (a test file may
+// give other sizes: `setFlashListLayout`).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./flash_list_layout').flashListLayout(),
 );

@@ -11,13 +11,9 @@ import { renderRouteStack, settle, stackNames } from '../../../../test_support/r
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { openDescriptionLink } from './goods_html';
 import { homeScreens } from '../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({
-    parentHeight: 812,
-    itemHeight: 74,
-  }),
-);
+setFlashListLayout({ parentHeight: 812, itemHeight: 74 });
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
   const { View } = jest.requireActual('react-native');

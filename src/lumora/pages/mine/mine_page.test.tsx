@@ -18,14 +18,13 @@ import { registerUserInfoController } from '../../controllers/user_info_controll
 import { UserInfoModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
 import { MinePage } from './mine_page';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
 expect.extend({ toHaveTextContent });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // FlashList measures its window natively; give it a phone-sized one.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
+setFlashListLayout({ parentHeight: 812 });
 
 const server = startedRecordingServer();
 const dev = readDevSettings(process.env);

@@ -18,10 +18,9 @@ import { ServiceController } from '../../controllers/service_controller';
 import { AppInfoModel } from '../../models';
 import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),
-);
+setFlashListLayout({ itemHeight: 120 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);

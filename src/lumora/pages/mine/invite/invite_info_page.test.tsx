@@ -20,11 +20,10 @@ import { InviteInfoController } from '../../../controllers/invite_info_controlle
 import { InviteTeamController } from '../../../controllers/list_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 70 }),
-);
+setFlashListLayout({ itemHeight: 70 });
 
 expect.extend({ toHaveStyle, toHaveTextContent });
 configure({ asyncUtilTimeout: 5_000 });

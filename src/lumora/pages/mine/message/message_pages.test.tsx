@@ -16,10 +16,9 @@ import { AppHttp } from '../../../net/app_http';
 import { TPNSManager } from '../../../utils/tpns_manager';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { messageListTitle } from './message_list_page';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),
-);
+setFlashListLayout({ itemHeight: 120 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);

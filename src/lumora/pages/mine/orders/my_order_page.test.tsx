@@ -16,18 +16,14 @@ import { OrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { ordersScreens } from '../../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
 
 expect.extend({ toHaveTextContent });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // Tall enough that a whole page of orders is built.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({
-    parentHeight: 4000,
-    itemHeight: 160,
-  }),
-);
+setFlashListLayout({ parentHeight: 4000, itemHeight: 160 });
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -17,12 +17,11 @@ import { GroupOrderController } from '../../../controllers/order_controllers';
 import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { addressScreens, ordersScreens } from '../../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
 
 expect.extend({ toBeSelected, toHaveTextContent });
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 160 }),
-);
+setFlashListLayout({ itemHeight: 160 });
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -31,6 +31,7 @@ import { WeChatManager } from '../../../utils/wechat_manager';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { MinePage } from '../mine_page';
 import { aboutAgreements } from './about_us_page';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -50,9 +51,7 @@ jest.mock('../../../../kivo_app/net/upload_file', () => ({
   readUploadFile: async (path: string) =>
     new Blob([jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(path.slice(7))]),
 }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
+setFlashListLayout({ parentHeight: 812 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
