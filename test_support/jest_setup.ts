@@ -76,3 +76,12 @@ jest.mock('react-native-pager-view', () => {
     offerUpdate: () => app().offerUpdate(),
   });
 }
+
+// As at the app's start-up, the simulated payments read their confirmation address from the settings.
+{
+  const { setSimPaymentConfirmation } =
+    require('../src/platform/sim_payment') as typeof import('../src/platform/sim_payment');
+  const settings = (): typeof import('../src/lumora/config/settings') =>
+    require('../src/lumora/config/settings') as typeof import('../src/lumora/config/settings');
+  setSimPaymentConfirmation(() => settings().devPayUrl());
+}

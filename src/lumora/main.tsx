@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
 import { keepHistoryFloor } from '../kivo_app/util/browser_history';
+import { setSimPaymentConfirmation } from '../platform/sim_payment';
 import { exposeSimulations } from '../platform/simulations';
 import { MyApp } from './app';
 import { installAppEffects } from './app_effects';
@@ -16,8 +17,11 @@ import { registerUserInfoController } from './controllers/user_info_controller';
 import { AppHttp } from './net/app_http';
 import { TPNSManager } from './utils/tpns_manager';
 import { AppColors } from './config/app_config';
+import { devPayUrl } from './config/settings';
 
 export async function prepareServices(): Promise<void> {
+  // The simulated payments confirm at the development server the settings name (none: nowhere).
+  setSimPaymentConfirmation(devPayUrl);
   exposeSimulations();
   installAppEffects();
   await AppCache.init();

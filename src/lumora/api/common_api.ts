@@ -7,7 +7,7 @@ import { AppCache } from '../../kivo_app/cache/app_cache';
 import { KivoAppHttp, KivoHttpError } from '../../kivo_app/net/http';
 import { jsonText } from '../../kivo_app/net/json';
 import { KivoCutDownButton } from '../../kivo_app/ui/button/kivo_cut_down_button';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import {
   AppInfoModel,
   asJsonMap,
@@ -35,7 +35,7 @@ import {
   refuse,
   strictListReply,
 } from './api_base';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 
 /** SMS kinds: 1 login, 2 payment password, 3 phone binding after a WeChat login, 4 Alipay binding. */
 export const SMS_PATHS: Readonly<Record<number, string>> = {

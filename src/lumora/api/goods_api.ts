@@ -18,7 +18,7 @@ import {
   ReplyFormError,
   textOf,
 } from './api_base';
-import { integerOfText } from '../utils/integer';
+import { integerOfText } from '../models/integer';
 
 /** Cache key of the home list's first page. */
 export const GOODS_CACHE_KEY = 'fetchGoods';

@@ -15,12 +15,12 @@ import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
 import { devPagesOrigin } from '../config/dev_origin';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 import { Utils } from '../utils/utils';
-import { isMerchantAddress } from '../utils/web_address';
+import { isMerchantAddress } from '../config/web_address';
 
 /** The icons of the home tags and menu entries; the home screens' table (`home_icons.ts`) maps them to images. */
 export type HomeIconKey = 'platform' | 'genuine' | 'express' | 'tutorial' | 'shop' | 'invite' | 'service';

@@ -3,12 +3,12 @@
  * is gated by the login: tapped while logged out it opens the login screen instead.
  */
 import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { images } from '../config/images';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { AppColors } from '../config/app_config';
 import { OptimizationPage } from './optimization/optimization_page';
+import { LoginRoads } from '../session/login_roads';
 import { Session } from '../session/session';
 
 const isLoggedIn = () => Session.isLogin;
@@ -54,7 +54,7 @@ export function RootPage() {
       selectedColor={AppColors.red}
       needLogin={[2]}
       isLoggedIn={isLoggedIn}
-      loginAction={() => kivoRoutePush('LoginPage')}
+      loginAction={() => LoginRoads.openLogin()}
     />
   );
 }

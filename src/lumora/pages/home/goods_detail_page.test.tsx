@@ -11,6 +11,7 @@ import { renderRouteStack, settle, stackNames } from '../../../../test_support/r
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { openDescriptionLink } from './goods_html';
 import { homeScreens } from '../../../../test_support/app_screens';
+import { logInWith } from '../../../../test_support/login';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../test_support/flash_list_layout').flashListLayout({
@@ -95,8 +96,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function logIn(): Promise<void> {
-  await AppHttp.loginSuccess(server.control.login());
-  AppCache.saveBool('isLogin', true);
+  logInWith(server.control.login());
 }
 
 async function open(groupId: number): Promise<void> {

@@ -11,7 +11,7 @@ import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../../dev-server/dev_settings';
 import { startedRecordingServer } from '../../../../../test_support/recording_server';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { MoneyLogController } from '../../../controllers/list_controllers';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
 import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
