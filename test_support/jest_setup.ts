@@ -85,3 +85,14 @@ jest.mock('react-native-pager-view', () => {
     require('../src/lumora/config/settings') as typeof import('../src/lumora/config/settings');
   setSimPaymentConfirmation(() => settings().devPayUrl());
 }
+
+// As at the app's start-up, the kit learns the app's stored values and its login before any test opens
+// the cache.
+{
+  const { setUpKivo } = require('../src/kivo_app/kivo_setup') as typeof import('../src/kivo_app/kivo_setup');
+  const { LUMORA_STORED_VALUES } =
+    require('../src/lumora/config/stored_values') as typeof import('../src/lumora/config/stored_values');
+  const session = (): typeof import('../src/lumora/session/session') =>
+    require('../src/lumora/session/session') as typeof import('../src/lumora/session/session');
+  setUpKivo({ store: LUMORA_STORED_VALUES, isLoggedIn: () => session().Session.isLogin });
+}

@@ -4,6 +4,7 @@
  * share pictures, the invitation page's explanation texts and the file upload.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 import { KivoAppHttp, KivoHttpError } from '../../kivo_app/net/http';
 import { jsonText } from '../../kivo_app/net/json';
 import { KivoCutDownButton } from '../../kivo_app/ui/button/kivo_cut_down_button';
@@ -48,7 +49,7 @@ export const SMS_PATHS: Readonly<Record<number, string>> = {
 export const DICT_TYPE = 'shop_conf_info';
 
 /** Cache keys of the last banner reply. */
-export const BANNER_CACHE_KEY = 'fetchBanner';
+export const BANNER_CACHE_KEY: StoredKey = 'fetchBanner';
 
 /** What `fetchCacheBanner` fills: the home controller's banner records and their image addresses. */
 export interface BannerHolder {

@@ -7,6 +7,7 @@
  * data. Every load of goods also refreshes the banners, without waiting for them.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { parseJsonText } from '../../kivo_app/net/json';
@@ -252,7 +253,7 @@ export class HomeController extends BaseController<GoodsModel> {
 }
 
 /** The cache flag of the first-run agreement dialog on Android. */
-export const FIRST_ANDROID_KEY = 'isFirstAndroid';
+export const FIRST_ANDROID_KEY: StoredKey = 'isFirstAndroid';
 
 /** Whether the first-run agreement dialog is still due (the flag is absent or false). */
 export function agreementDue(): boolean {

@@ -9,9 +9,6 @@ import { MinePage } from './mine/mine_page';
 import { AppColors } from '../config/app_config';
 import { OptimizationPage } from './optimization/optimization_page';
 import { LoginRoads } from '../session/login_roads';
-import { Session } from '../session/session';
-
-const isLoggedIn = () => Session.isLogin;
 
 // The tabs not shown first are built a moment after the first screen (the tab bar defers them); as
 // components of their own, their pages' modules also load only then.
@@ -53,7 +50,6 @@ export function RootPage() {
       currentIndex={0}
       selectedColor={AppColors.red}
       needLogin={[2]}
-      isLoggedIn={isLoggedIn}
       loginAction={() => LoginRoads.openLogin()}
     />
   );

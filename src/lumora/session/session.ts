@@ -13,6 +13,7 @@
  * push binding) is the login roads' (`login_roads.ts`).
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 
 /** The keys of the record in the app cache, as earlier versions stored them. */
 export const SESSION_KEYS = {
@@ -20,7 +21,7 @@ export const SESSION_KEYS = {
   token: 'tokenKey',
   userId: 'userId',
   phone: 'phoneKey',
-} as const;
+} as const satisfies Record<string, StoredKey>;
 
 export interface SessionRecord {
   isLogin: boolean;
