@@ -25,7 +25,7 @@ import { alipayBridge } from '../../platform/alipay/alipay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { isServerRefusal, textOf } from '../api/api_base';
 import { UserApi, type SubmitOrderInput } from '../api/user_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Loading } from '../utils/loading';
 import { againQuestion, unknownResultMessage } from '../utils/unanswered';

@@ -34,7 +34,7 @@ import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platfor
 import { CommonApi } from '../api/common_api';
 import { InvalidArgumentError, isServerRefusal, ReplyFormError } from '../api/api_base';
 import { UserApi, type PayPasswordInput, type ZfbBindingInput } from '../api/user_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';

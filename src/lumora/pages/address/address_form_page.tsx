@@ -17,7 +17,7 @@ import { KivoTextField, KivoTextFieldType } from '../../../kivo_app/ui/textfield
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { failureText } from '../../api/api_base';
 import { UserApi } from '../../api/user_api';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { AddressController, joinReceiptAdd, splitReceiptAdd } from '../../controllers/address_controller';
 import type { AddressModel } from '../../models';

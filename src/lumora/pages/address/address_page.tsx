@@ -15,7 +15,7 @@ import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoButton } from '../../../kivo_app/ui/button/kivo_button';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { AddressController } from '../../controllers/address_controller';
 import { AddressModel } from '../../models';

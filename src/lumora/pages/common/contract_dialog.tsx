@@ -11,7 +11,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, 
 
 import { KivoCustomButton } from '../../../kivo_app/ui/button/kivo_button';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { exitApp } from './exit_app';
 import { AppColors } from '../../config/app_config';
 import type { LumoraScreenProps } from '../../route_types';

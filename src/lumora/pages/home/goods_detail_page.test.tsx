@@ -12,6 +12,7 @@ import { startTestServer, type TestServer } from '../../../../test_support/test_
 import { openDescriptionLink } from './goods_html';
 import { homeScreens } from '../../../../test_support/app_screens';
 import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../test_support/login';
 
 setFlashListLayout({ parentHeight: 812, itemHeight: 74 });
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
@@ -91,8 +92,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function logIn(): Promise<void> {
-  await AppHttp.loginSuccess(server.control.login());
-  AppCache.saveBool('isLogin', true);
+  logInWith(server.control.login());
 }
 
 async function open(groupId: number): Promise<void> {

@@ -17,7 +17,7 @@ import { KivoTextField, KivoTextFieldType } from '../../../kivo_app/ui/textfield
 import { KivoPlatform, KivoValidate } from '../../../kivo_app/util/format';
 import { CommonApi } from '../../api/common_api';
 import { UserApi } from '../../api/user_api';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
 import { Utils } from '../../utils/utils';
 import { WeChatManager } from '../../utils/wechat_manager';

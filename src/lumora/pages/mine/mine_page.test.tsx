@@ -16,9 +16,9 @@ import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { UserInfoModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
 import { MinePage } from './mine_page';
 import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../test_support/login';
 
 expect.extend({ toHaveTextContent });
 
@@ -47,7 +47,7 @@ beforeEach(async () => {
   server().dev.control.reset();
   AppCache.saveBool('isLogin', true);
   AppCache.save('userId', '1001');
-  await AppHttp.loginSuccess(server().dev.control.login(dev.userPhone));
+  logInWith(server().dev.control.login(dev.userPhone));
   await render(<MinePage />);
 });
 

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { ORDER_BARTER } from '../../controllers/submit_order_controller';
 import type { GoodsModel, GoodsSpecModel } from '../../models';
 import { Utils } from '../../utils/utils';

@@ -13,10 +13,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoRowView } from '../../../kivo_app/ui/select/kivo_row_view';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
-import { integerOf } from '../../utils/integer';
+import { integerOf } from '../../models/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
 import { useScreenController } from '../../widgets/screen_controller';
 import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';

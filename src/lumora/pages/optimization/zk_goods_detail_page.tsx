@@ -10,11 +10,11 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { ORDER_DISCOUNT } from '../../controllers/submit_order_controller';
 import type { GoodsModel } from '../../models';
-import { integerOf } from '../../utils/integer';
+import { integerOf } from '../../models/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
 import { amountText } from '../../utils/amount';
 import { useScreenController } from '../../widgets/screen_controller';

@@ -18,7 +18,8 @@ import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoConfirmDialog } from '../../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoAfterBackRefused } from '../../../kivo_app/util/browser_history';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors, GlobalData } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
 import {
   ORDER_BARTER,

@@ -18,7 +18,7 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { OrderApi } from '../../../api/order_api';
-import { GlobalData } from '../../../config/global_data';
+import { GlobalData } from '../../../session/global_data';
 import { images } from '../../../config/images';
 import { listTag } from '../../../controllers/list_controllers';
 import { ORDER_RECEIVE, OrderController } from '../../../controllers/order_controllers';

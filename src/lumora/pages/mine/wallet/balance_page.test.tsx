@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { MoneyLogController } from '../../../controllers/list_controllers';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
 import { open, openStage, requests, walletTestFile } from '../../../../../test_support/wallet_stage';

@@ -13,7 +13,7 @@ import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoFormat } from '../../../../kivo_app/util/format';
 import { kivoPopRoute, kivoTopRouteKey } from '../../../../kivo_app/util/navigation';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { FormFootButton, FormSmsButton, SMS_PAY_PASSWORD, useFormUser, useSmsRequest } from './wallet_forms';
 import { walletStyles } from './wallet_styles';
 import type { LumoraScreenProps } from '../../../route_types';

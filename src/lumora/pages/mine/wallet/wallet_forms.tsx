@@ -9,7 +9,7 @@ import { useKivoController } from '../../../../kivo_app/controller/registry';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoCutDownButton } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
 import { CommonApi } from '../../../api/common_api';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import {
   registerUserInfoController,
   type UserInfoController,

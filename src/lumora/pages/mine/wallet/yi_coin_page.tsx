@@ -13,7 +13,7 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPopRoute, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { textOf } from '../../../api/api_base';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { LOG_POINTS } from '../../../controllers/wallet_controllers';
