@@ -272,6 +272,29 @@ test.describe('the pull-down of a list', () => {
     await expect(detail(page)).toHaveCount(0);
   });
 
+  test('a mouse drag on a list, down, up or sideways, selects none of its text', async ({ page }) => {
+    await page.goto('/MyPinTuanPage');
+    const list = page.locator('[data-testid^="pin-tuan-list-"]:visible');
+    await expect(list.locator('[data-testid^="group-order-"]').first()).toBeVisible({ timeout: 10_000 });
+    const box = (await list.boundingBox())!;
+    const x = box.x + 60;
+    const y = box.y + 40;
+    const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+    for (const [dx, dy] of [
+      [0, 260],
+      [40, 300],
+      [200, 0],
+    ]) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 12 });
+      expect(await selected()).toBe('');
+      await page.mouse.up();
+      expect(await selected()).toBe('');
+      await expect(spinner(page)).toHaveCount(0, { timeout: 5_000 });
+    }
+  });
+
   test('an order tab and the address list reload on a pull-down', async ({ page }) => {
     const { errors } = watchErrors(page);
     await page.goto('/MyPinTuanPage');
