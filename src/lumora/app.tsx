@@ -1,6 +1,6 @@
 /**
- * The application frame: the global navigator with the root stack, the overlay host above every
- * screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
+ * The application frame: the global navigator with the root stack (every dialog, sheet and picker in
+ * it behind the kit's tap guard), the overlay host above every screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
  * browser build the navigator also keeps the page address and the browser history (`containerLinking`).
  */
 import { NavigationContainer } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
+import { kivoModalLayout } from '../kivo_app/ui/dialog/kivo_tap_guard';
 import { navGK, ROOT_ROUTE } from '../kivo_app/util/navigation';
 import { containerLinking } from './container_linking';
 import { lumoraScreens } from './routes';
@@ -48,6 +49,7 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName={ROOT_ROUTE}
               screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+              screenLayout={kivoModalLayout}
             >
               {screens.map((screen) => (
                 <Stack.Screen
