@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
 import type { MousePagingOptions, MousePagingRef } from './mouse_paging';
+import { scrollNode, scrollNodeTo } from './scroll_node';
 
 export type { MousePagingOptions, MousePagingRef } from './mouse_paging';
 
@@ -23,10 +24,8 @@ const FLICK_SPEED = 0.3;
 /** A slide that never says it ended is taken as ended after this. */
 const SLIDE_MS = 800;
 
-function scrollNode(scroller: ScrollViewInstance | null): HTMLElement | null {
-  const node = (scroller as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node : null;
-}
+/** Presses a pager has taken: a pager inside another turns alone. */
+const taken = new WeakSet<Event>();
 
 export function useMousePaging(pageWidth: number, options: MousePagingOptions = {}): MousePagingRef {
   const { enabled = true } = options;
@@ -40,7 +39,8 @@ export function useMousePaging(pageWidth: number, options: MousePagingOptions = 
   useEffect(() => {
     if (!node || !enabled || pageWidth <= 0) return undefined;
     let drag:
-      { x: number; left: number; moved: boolean; lastX: number; lastTime: number; speed: number } | undefined;
+      | { x: number; y: number; left: number; moved: boolean; lastX: number; lastTime: number; speed: number }
+      | undefined;
     let swallowClick = false;
     let settling: ReturnType<typeof setTimeout> | undefined;
 
@@ -58,11 +58,34 @@ export function useMousePaging(pageWidth: number, options: MousePagingOptions = 
       if (home !== undefined && Math.abs(node.scrollLeft - home) < 1) releaseSnap();
     };
 
+    /** The press is over (or was never a page turn). */
+    const stop = () => {
+      drag = undefined;
+      window.removeEventListener('mousemove', onMove);
+      window.removeEventListener('mouseup', onUp);
+      window.removeEventListener('blur', onBlur);
+    };
+    // The window lost the mouse mid-drag (another window took it): the pages settle where they are.
+    const onBlur = () => {
+      if (drag) onUp(new MouseEvent('mouseup', { clientX: drag.lastX }));
+    };
+
     const onMove = (event: MouseEvent) => {
       if (!drag) return;
+      // The button came up where no mouseup reached the page (outside the window): the drag is over.
+      if ((event.buttons & 1) === 0) {
+        onUp(event);
+        return;
+      }
       const dx = event.clientX - drag.x;
       if (!drag.moved) {
-        if (Math.abs(dx) < DRAG_SLOP) return;
+        const dy = event.clientY - drag.y;
+        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+        if (Math.abs(dx) <= Math.abs(dy)) {
+          // Up or down: the list's own (a pull-down), not a page turn.
+          stop();
+          return;
+        }
         drag.moved = true;
         releaseSnap();
         node.style.scrollSnapType = 'none';
@@ -77,10 +100,8 @@ export function useMousePaging(pageWidth: number, options: MousePagingOptions = 
     };
 
     const onUp = (event: MouseEvent) => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
       const ended = drag;
-      drag = undefined;
+      stop();
       if (!ended?.moved) return;
       swallowClick = true;
       setTimeout(() => {
@@ -96,15 +117,16 @@ export function useMousePaging(pageWidth: number, options: MousePagingOptions = 
       home = page * pageWidth;
       node.addEventListener('scrollend', onScrollEnd);
       settling = setTimeout(releaseSnap, SLIDE_MS);
-      // The scroll view replaced the element's own `scrollTo` with its x / y / animated one.
-      Element.prototype.scrollTo.call(node, { left: home, behavior: 'smooth' });
+      scrollNodeTo(node, home, true);
     };
 
     const onDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
+      if (event.button !== 0 || taken.has(event)) return;
+      taken.add(event);
       const now = performance.now();
       drag = {
         x: event.clientX,
+        y: event.clientY,
         left: node.scrollLeft,
         moved: false,
         lastX: event.clientX,
@@ -113,6 +135,7 @@ export function useMousePaging(pageWidth: number, options: MousePagingOptions = 
       };
       window.addEventListener('mousemove', onMove);
       window.addEventListener('mouseup', onUp);
+      window.addEventListener('blur', onBlur);
     };
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
