@@ -28,6 +28,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
 );
 
+// The check pictures by name, so the rows can be told apart by what they show.
+jest.mock('../../../../../assets/images/common/ic_check_selected.webp', () => 'ic_check_selected.webp');
+jest.mock('../../../../../assets/images/common/ic_check_grey.webp', () => 'ic_check_grey.webp');
+
 const server = startedRecordingServer();
 const dev = readDevSettings(process.env);
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -75,7 +79,14 @@ async function submit(): Promise<void> {
 }
 
 const row = (id: string) => screen.queryByTestId(id);
-const check = (id: string) => (row(`${id}-check-on`) ? 'on' : row(`${id}-check-off`) ? 'off' : 'none');
+/** 'on': the red check circle; 'off': the grey one; 'none': no row. */
+const check = (id: string) => {
+  const shown = row(`${id}-check-on`) ?? row(`${id}-check-off`);
+  if (!shown) return 'none';
+  const picture = shown.props.source as unknown;
+  if (picture === 'ic_check_selected.webp') return 'on';
+  return picture === 'ic_check_grey.webp' ? 'off' : `picture ${String(picture)}`;
+};
 
 describe('channel rows by the shop setting, the feature gate and the platform', () => {
   type Case = [string, boolean, 'android' | 'ios', string, string, number | null, number | null];
