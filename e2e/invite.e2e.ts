@@ -277,3 +277,36 @@ test('each save captures the poster on screen, also after a page turn and over n
   const reopened = await picture(await savePoster(page), 'invite-poster-reopened');
   expect(near(reopened.corner, '#FF7A00')).toBe(true);
 });
+
+test('a mouse drag turns the posters as a swipe does; a short one stays on its poster', async ({ page }) => {
+  await login(page);
+  await openCentre(page);
+  const posters = apiReply(page, '/openapi/getSharePics');
+  await page.getByTestId('invite-立即邀请').click();
+  await posters;
+  await posterDrawn(page, 0);
+  const bar = (index: number) => page.getByTestId('share-bars').locator('div').nth(index);
+  const pager = (await page.getByTestId('share-pager').boundingBox())!;
+  const drag = async (dx: number) => {
+    const x = pager.x + pager.width / 2;
+    const y = pager.y + 120;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 10 });
+    await page.mouse.up();
+  };
+  await drag(-150);
+  await expect(bar(1)).toHaveCSS('width', '10px');
+  await expect(bar(0)).toHaveCSS('width', '4px');
+  await drag(-40);
+  await page.waitForTimeout(600);
+  await expect(bar(1)).toHaveCSS('width', '10px');
+  await drag(150);
+  await expect(bar(0)).toHaveCSS('width', '10px');
+  // The drags selected nothing, and the poster shown is a whole page.
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('share-poster-0').boundingBox())?.x ?? -1))
+    .toBe(Math.round(pager.x + 30));
+  await snap(page, 'invite-poster-dragged');
+});

@@ -51,6 +51,27 @@ async function backToTabs(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The price rows of the goods cards shown whose prices are not both whole: a text cut by its own
+ * width or by the row's end (answers their texts; none when every row shows both prices).
+ */
+async function cutPrices(page: Page): Promise<string[]> {
+  await expect
+    .poll(() => page.locator('[data-testid="group-goods-prices"]:visible').count())
+    .toBeGreaterThan(0);
+  return page.locator('[data-testid="group-goods-prices"]:visible').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const end = row.getBoundingClientRect().right;
+      return [...row.children]
+        .filter(
+          (text) =>
+            text.scrollWidth > text.clientWidth + 0.5 || text.getBoundingClientRect().right > end + 0.5,
+        )
+        .map((text) => text.textContent ?? '');
+    }),
+  );
+}
+
 /** A screenshot once the pager's slide to the tab chosen last has ended. */
 async function snapSettled(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -166,6 +187,13 @@ test('premium goods from the home menu: every category, the empty one, and a sec
   await expect(visible(page, 'jin-pin-goods-page')).toBeVisible();
   const first = visible(page, 'jin-pin-list-2');
   await expect(first.locator('[data-testid^="goods-card-"]').first()).toBeVisible({ timeout: 20_000 });
+  // Four-digit prices beside "去拼团": both prices whole, the old one struck through.
+  await expect(first.getByText('￥2516.50', { exact: true })).toBeVisible();
+  await expect(first.getByText('￥3271.00', { exact: true })).toHaveCSS(
+    'text-decoration-line',
+    'line-through',
+  );
+  await expect.poll(() => cutPrices(page)).toEqual([]);
   await snap(page, 'shop-premium');
 
   const secondPage = page.waitForRequest(

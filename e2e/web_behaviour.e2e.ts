@@ -272,6 +272,29 @@ test.describe('the pull-down of a list', () => {
     await expect(detail(page)).toHaveCount(0);
   });
 
+  test('a mouse drag on a list, down, up or sideways, selects none of its text', async ({ page }) => {
+    await page.goto('/MyPinTuanPage');
+    const list = page.locator('[data-testid^="pin-tuan-list-"]:visible');
+    await expect(list.locator('[data-testid^="group-order-"]').first()).toBeVisible({ timeout: 10_000 });
+    const box = (await list.boundingBox())!;
+    const x = box.x + 60;
+    const y = box.y + 40;
+    const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+    for (const [dx, dy] of [
+      [0, 260],
+      [40, 300],
+      [200, 0],
+    ]) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 12 });
+      expect(await selected()).toBe('');
+      await page.mouse.up();
+      expect(await selected()).toBe('');
+      await expect(spinner(page)).toHaveCount(0, { timeout: 5_000 });
+    }
+  });
+
   test('an order tab and the address list reload on a pull-down', async ({ page }) => {
     const { errors } = watchErrors(page);
     await page.goto('/MyPinTuanPage');
@@ -360,4 +383,49 @@ test('the banner page of the development server gets the login token', async ({ 
   expect(page.url()).not.toContain(token);
   expect(page.url()).toMatch(/\/WebViewPage$/);
   await snap(page, 'web-banner-token');
+});
+
+test('a mouse drag turns the carousels as a swipe does, and opens no banner', async ({ page }) => {
+  await resetServer(page);
+  await loginSeededUser(page);
+  const { errors } = watchErrors(page);
+  await page.goto('/');
+  const banner = (index: number) => page.locator(`[data-testid="banner-page-${index}"]`).first();
+  await expect(banner(0)).toBeVisible({ timeout: 20_000 });
+  const strip = (await banner(0).boundingBox())!;
+  const drag = async (box: { x: number; y: number; width: number; height: number }, dx: number) => {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 10 });
+    await page.mouse.up();
+  };
+  /** The banner page whose left edge stands at the strip's (the pages are whole). */
+  const shownBanner = () =>
+    page.evaluate((left) => {
+      const pages = [0, 1, 2].map((index) => document.querySelector(`[data-testid="banner-page-${index}"]`));
+      return pages.findIndex((node) => Math.abs((node?.getBoundingClientRect().left ?? -1) - left) < 0.5);
+    }, strip.x);
+
+  await drag(strip, -150);
+  await expect.poll(shownBanner).toBe(1);
+  await drag(strip, -40);
+  await page.waitForTimeout(600);
+  expect(await shownBanner()).toBe(1);
+  await drag(strip, 150);
+  await expect.poll(shownBanner).toBe(0);
+  // A drag is no tap: the home is still shown, nothing was selected.
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+
+  // The picture strip of a goods detail counts its pages as they turn.
+  await cards(page).first().click();
+  const index = visible(page, 'detail-banner-index');
+  await expect(index).toHaveText(/^1\/[2-9]$/, { timeout: 10_000 });
+  const pictures = (await visible(page, 'detail-banner').boundingBox())!;
+  await drag(pictures, -150);
+  await expect(index).toHaveText(/^2\//);
+  await snap(page, 'web-drag-detail-banner');
+  expect(errors).toEqual([]);
 });

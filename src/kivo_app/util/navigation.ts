@@ -31,6 +31,11 @@ interface Pending {
 
 /** Routes pushed through `kivoRoutePush`, by route key, waiting for their result. */
 const pending = new Map<string, Pending>();
+/**
+ * Keys of routes pushed through `kivoRoutePush` that have closed. The browser's Forward can bring
+ * such a route back from its history entry: the same key, but nobody waits for its answer any more.
+ */
+const closedKeys = new Set<string>();
 /** The container whose state changes are watched; a remounted container is watched anew. */
 let watched: unknown;
 
@@ -43,6 +48,7 @@ function settleRemoved(): void {
   for (const [key, entry] of [...pending]) {
     if (!alive.has(key)) {
       pending.delete(key);
+      closedKeys.add(key);
       entry.resolve(entry.result);
     }
   }
@@ -89,6 +95,11 @@ export function kivoTopRouteName(): string | undefined {
   if (!navGK.isReady()) return undefined;
   const state = navGK.getRootState();
   return state?.routes[state.index]?.name;
+}
+
+/** Whether the route with `key` was pushed and has closed since (so it is shown again only from history). */
+export function kivoRouteClosedBefore(key: string): boolean {
+  return closedKeys.has(key);
 }
 
 /** Whether the route with `key` is still on the stack. */

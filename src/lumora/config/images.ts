@@ -38,6 +38,8 @@ export const images = {
   /** The chosen and the other pay methods (22 × 22). */
   icCheckSelected: require('../../../assets/images/common/ic_check_selected.webp'),
   icCheckNormal: require('../../../assets/images/common/ic_check_normal.webp'),
+  /** The recharge channel not chosen: the check circle in grey (22 × 22). */
+  icCheckGrey: require('../../../assets/images/common/ic_check_grey.webp'),
   /** Order confirmation: the delivery address pin (20 × 20) and the invitation to add one (40 × 40). */
   icLocation: require('../../../assets/images/common/ic_location.webp'),
   icAddGrey: require('../../../assets/images/common/ic_add_grey.webp'),

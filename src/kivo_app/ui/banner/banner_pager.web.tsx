@@ -4,7 +4,8 @@
  * phones' carousel needs, which would triple the size of the browser bundle.
  *
  * The first page is repeated after the last, so the loop always slides forwards: on reaching the
- * copy the strip jumps back to the real first page without animation.
+ * copy the strip jumps back to the real first page without animation. A mouse drag turns the pages
+ * as a swipe does.
  */
 import { useCallback, useEffect, useRef } from 'react';
 import {
@@ -15,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMousePaging } from '../pager/mouse_paging';
 import { BANNER_INTERVAL_MS, type BannerPagerProps } from './banner_pager_types';
 
 export { BANNER_INTERVAL_MS, BANNER_SLIDE_MS, type BannerPagerProps } from './banner_pager_types';
@@ -59,13 +61,22 @@ export function BannerPager({ data, width, height, many, onSnapToItem, renderIte
     };
   }, [start]);
 
+  const mousePaging = useMousePaging(width, { onDragStart: start, enabled: many });
+  const attach = useCallback(
+    (instance: ScrollViewInstance | null) => {
+      scroller.current = instance;
+      mousePaging(instance);
+    },
+    [mousePaging],
+  );
+
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     settle(event.nativeEvent.contentOffset.x);
 
   const pages = many ? [...data, data[0]] : [...data];
   return (
     <ScrollView
-      ref={scroller}
+      ref={attach}
       horizontal
       pagingEnabled
       scrollEnabled={many}

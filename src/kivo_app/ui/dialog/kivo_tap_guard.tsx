@@ -20,6 +20,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@r
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { kivoPopRoute, kivoRouteClosedBefore, kivoRouteIsOpen } from '../../util/navigation';
 import { KivoContentShownContext } from '../../util/on_demand';
 
 /** How long after a route comes on top a press is taken as the tail of the tap that brought it there. */
@@ -104,15 +105,34 @@ export function isModalPresentation(presentation: NativeStackNavigationOptions['
   return presentation !== undefined && presentation !== 'card';
 }
 
-/** The root stack's screen layout: the tap guard around every modal route, pages as they are. */
+/**
+ * A modal route that closed and is shown again from the browser history (Forward lands on its entry)
+ * has no opener waiting for its answer: a "确定离开" there would leave nothing. It closes again at once,
+ * showing nothing meanwhile, so Forward stays on the screen below it.
+ */
+function KivoClosedModal({ routeKey }: { routeKey: string }): ReactElement {
+  useEffect(() => kivoPopRoute(routeKey), [routeKey]);
+  return <View style={styles.fill} />;
+}
+
+/**
+ * The root stack's screen layout: the tap guard around every modal route, pages as they are; a modal
+ * route brought back from the browser history after it closed goes again.
+ */
 export function kivoModalLayout({
   children,
   options,
+  route,
 }: {
   children: ReactElement;
   options: NativeStackNavigationOptions;
+  route?: { key: string };
 }): ReactElement {
-  return isModalPresentation(options.presentation) ? <KivoTapGuard>{children}</KivoTapGuard> : children;
+  if (!isModalPresentation(options.presentation)) return children;
+  // (One closing, no longer on the stack, is drawn as it was until it has gone.)
+  if (route && kivoRouteClosedBefore(route.key) && kivoRouteIsOpen(route.key))
+    return <KivoClosedModal routeKey={route.key} />;
+  return <KivoTapGuard>{children}</KivoTapGuard>;
 }
 
 const styles = StyleSheet.create({

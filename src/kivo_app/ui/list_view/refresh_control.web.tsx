@@ -7,7 +7,7 @@
  * stopped until `refreshing` turns false, as Android's pull-to-refresh does. A drag that starts with
  * the list scrolled down, goes up first or runs sideways is the list's own, and nothing is pulled
  * while a refresh runs. A pull never lets the tap under the pointer through, and a touch pull keeps
- * the browser from scrolling or reloading the page itself.
+ * the browser from scrolling or reloading the page itself. No mouse drag selects the list's text.
  *
  * react-native-web hands the control its scroll view as `children` (and the scroll view's `style`);
  * the scroll view is the first element inside the control's own.
@@ -189,7 +189,8 @@ export function KivoRefreshControl(props: RefreshControlProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'relative', overflow: 'hidden' },
+  // A mouse drag on a list pulls or does nothing, as a finger does: it never selects the list's text.
+  box: { position: 'relative', overflow: 'hidden', userSelect: 'none' },
   disc: {
     position: 'absolute',
     top: 0,

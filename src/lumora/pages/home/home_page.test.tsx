@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
@@ -9,7 +9,7 @@ import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { HomeController } from '../../controllers/home_controller';
 import { GoodsModel } from '../../models';
 import { showContractDialog } from '../common/contract_dialog';
-import { GroupGoodsItem } from './group_goods_item';
+import { GroupGoodsItem, GUIDE_PRICE_SIZE, MIN_PRICE_SCALE, PRICE_SIZE } from './group_goods_item';
 import { HOME_FIRST_LOAD_MS, HomePage } from './home_page';
 import { fixed2 } from '../../utils/amount';
 import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
@@ -63,6 +63,32 @@ describe('GroupGoodsItem', () => {
     const name = screen.getByText(goods.groupName);
     expect(name.props.numberOfLines).toBe(2);
     expect(name.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('draws four-digit prices smaller where both would not fit beside "去拼团", and never below the floor', async () => {
+    await render(<GroupGoodsItem goodsModel={GoodsModel.fromJson({ price: 2516.5, guidePrice: 3271 })} />);
+    const price = () => screen.getByText('￥2516.50');
+    const guide = () => screen.getByText('￥3271.00');
+    const size = (node: ReturnType<typeof price>) => StyleSheet.flatten(node.props.style).fontSize as number;
+    const layout = async (node: ReturnType<typeof price>, width: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    // The texts as drawn at full size (63 and 54 wide) in a row of 115: 119 do not fit.
+    await layout(screen.getByTestId('group-goods-prices'), 115);
+    await layout(price(), 63);
+    await layout(guide(), 54);
+    const scale = size(price()) / PRICE_SIZE;
+    expect(size(guide())).toBeCloseTo(GUIDE_PRICE_SIZE * scale);
+    expect(scale).toBeLessThan(1);
+    expect((63 + 54) * scale + 2).toBeLessThanOrEqual(115);
+    // Drawn again at that size, they measure smaller, and the size stays.
+    await layout(price(), 63 * scale);
+    await layout(guide(), 54 * scale);
+    expect(size(price())).toBe(PRICE_SIZE * scale);
+    // A row with room for them at full size draws them at full size again; a tiny one stops at the floor.
+    await layout(screen.getByTestId('group-goods-prices'), 160);
+    expect(size(price())).toBe(PRICE_SIZE);
+    await layout(screen.getByTestId('group-goods-prices'), 20);
+    expect(size(guide())).toBe(GUIDE_PRICE_SIZE * MIN_PRICE_SCALE);
   });
 
   it('opens the goods detail of its group', async () => {

@@ -4,7 +4,7 @@
  * page's goods record and when, the way to the order confirmation, and goods the sheet cannot sell.
  */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
@@ -14,7 +14,7 @@ import { logInSeededUser, startedRecordingServer } from '../../../../test_suppor
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
-import { nextQuantity } from './sku_widget';
+import { INACTIVE_GREY, nextQuantity } from './sku_widget';
 
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
@@ -245,7 +245,7 @@ describe('the specification sheet', () => {
     ['no specifications', []],
     ['entries that are no specifications', [{ specId: 'x', sku: '坏' }, { costPrice: '免费' }]],
   ])(
-    '%s: the goods picture and name at ￥0.0, no chips, and "立即购买" does nothing',
+    '%s: the goods picture and name at ￥0.0, no chips, and "立即购买" drawn inactive does nothing',
     async (_name, specs) => {
       await logIn();
       const controller = await openSheet({ goodsSpecs: specs });
@@ -254,7 +254,10 @@ describe('the specification sheet', () => {
       expect(text('sku-price')).toBe('￥0.0');
       expect(image()).toBe('http://img.example/goods.png');
       expect(screen.queryByTestId('sku-chip-0')).toBeNull();
-      await fireEvent.press(screen.getByTestId('sku-buy'));
+      const buy = screen.getByTestId('sku-buy');
+      expect(buy.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(StyleSheet.flatten(buy.props.style).backgroundColor).toBe(INACTIVE_GREY);
+      await fireEvent.press(buy);
       await wait(600);
       expect(stackNames()).toEqual(['Root', 'YiGoodsDetailPage', 'SkuWidget']);
       expect(record(controller.goodsModel)).toEqual(before);

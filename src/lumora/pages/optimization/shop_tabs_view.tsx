@@ -6,22 +6,23 @@
  * built the first time its tab is shown and then stays, hidden, while the tab view lives.
  *
  * The strip is either fixed (the labels share the width) or scrollable (each label as wide as its
- * text; the chosen one is scrolled into view).
+ * text; the chosen one is scrolled into view). The pages are the kit's tab pages: the native pager on
+ * phones, a paging scroll view in the browser.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { KivoTabPages } from '../../../kivo_app/ui/tabbar/kivo_tab_pages';
 
 export interface ShopTabColors {
   selected: string;
@@ -32,11 +33,6 @@ export interface ShopTabColors {
 }
 
 export const SHOP_TAB_BAR_HEIGHT = 44;
-
-interface TabRoute {
-  key: string;
-  title: string;
-}
 
 interface ShopTabsViewProps {
   labels: readonly string[];
@@ -60,19 +56,14 @@ export function ShopTabsView({
   labelSize = 15,
   barStyle,
 }: ShopTabsViewProps): ReactElement {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const routes = useMemo<TabRoute[]>(
-    () => labels.map((title, position) => ({ key: String(position), title })),
-    [labels],
-  );
-  const shown = Math.min(index, Math.max(0, routes.length - 1));
+  const shown = Math.min(index, Math.max(0, labels.length - 1));
 
-  const bar = (jumpTo: (key: string) => void) => (
+  const bar = (jumpTo: (position: number) => void) => (
     <ShopTabBar
-      routes={routes}
+      labels={labels}
       index={shown}
-      onTap={(position) => jumpTo(String(position))}
+      onTap={jumpTo}
       colors={colors}
       scrollable={scrollable}
       testID={testID}
@@ -81,32 +72,25 @@ export function ShopTabsView({
     />
   );
 
-  if (routes.length === 0) {
+  if (labels.length === 0) {
     // No categories: the strip alone, empty, and no pages.
     return <View style={styles.fill}>{bar(() => undefined)}</View>;
   }
 
   return (
-    <TabView<TabRoute>
-      style={styles.fill}
-      navigationState={{ index: shown, routes }}
+    <KivoTabPages
+      count={labels.length}
+      index={shown}
       onIndexChange={setIndex}
-      lazy={keepAlive}
-      initialLayout={{ width }}
-      renderScene={({ route }) => {
-        const position = Number(route.key);
-        if (!keepAlive && position !== shown) return null;
-        return renderTab(position);
-      }}
-      renderTabBar={(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) =>
-        bar(props.jumpTo)
-      }
+      keepAlive={keepAlive}
+      renderPage={renderTab}
+      renderTabBar={bar}
     />
   );
 }
 
 interface ShopTabBarProps {
-  routes: readonly TabRoute[];
+  labels: readonly string[];
   index: number;
   onTap: (position: number) => void;
   colors: ShopTabColors;
@@ -117,7 +101,7 @@ interface ShopTabBarProps {
 }
 
 function ShopTabBar({
-  routes,
+  labels,
   index,
   onTap,
   colors,
@@ -142,14 +126,14 @@ function ShopTabBar({
     scroller.current?.scrollTo({ x: Math.max(0, frame.x + frame.width / 2 - barWidth / 2), animated: true });
   }, [index, scrollable, barWidth]);
 
-  const items = routes.map((route, position) => {
+  const items = labels.map((title, position) => {
     const selected = position === index;
     return (
       <Pressable
-        key={route.key}
-        testID={`${testID}-tab-${route.title}`}
+        key={`${position}-${title}`}
+        testID={`${testID}-tab-${title}`}
         accessibilityRole="tab"
-        accessibilityLabel={route.title}
+        accessibilityLabel={title}
         aria-selected={selected}
         style={scrollable ? styles.scrollItem : styles.fixedItem}
         onLayout={scrollable ? (event) => onItemLayout(position, event) : undefined}
@@ -164,7 +148,7 @@ function ShopTabBar({
               selected ? styles.selectedLabel : null,
             ]}
           >
-            {route.title}
+            {title}
           </Text>
           {colors.indicator ? (
             <View

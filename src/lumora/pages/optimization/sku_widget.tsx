@@ -58,6 +58,9 @@ export function readableSpecs(goods: GoodsModel): SpecChoice[] {
   return choices;
 }
 
+/** The colour of the sheet's inactive controls. */
+export const INACTIVE_GREY = '#C8C8C8';
+
 export function SkuWidget({ route }: LumoraScreenProps<'SkuWidget'>): ReactElement {
   const goods = route.params.goodsModel;
   const routeKey = route.key;
@@ -185,7 +188,13 @@ export function SkuWidget({ route }: LumoraScreenProps<'SkuWidget'>): ReactEleme
         <Pressable
           testID="sku-buy"
           accessibilityRole="button"
-          style={({ pressed }) => [styles.buy, { width: width * 0.9, opacity: pressed ? 0.85 : 1 }]}
+          // Goods without a specification cannot be bought here: the button is drawn inactive.
+          disabled={!spec}
+          style={({ pressed }) => [
+            styles.buy,
+            { width: width * 0.9, opacity: pressed ? 0.85 : 1 },
+            spec ? null : styles.buyInactive,
+          ]}
           onPress={buy}
         >
           <Text style={styles.buyText}>立即购买</Text>
@@ -228,7 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontSize: 18, color: AppColors.text, lineHeight: 22 },
-  stepInactive: { color: '#C8C8C8' },
+  stepInactive: { color: INACTIVE_GREY },
   quantity: { width: 50, height: 20, padding: 0, fontSize: 14, color: AppColors.text, textAlign: 'center' },
   buy: {
     alignSelf: 'center',
@@ -239,5 +248,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 24,
   },
+  buyInactive: { backgroundColor: INACTIVE_GREY },
   buyText: { color: AppColors.white, fontSize: 17, fontWeight: '600' },
 });

@@ -41,7 +41,11 @@ export function MenuWidget({ title, data, isShow, onTap }: MenuWidgetProps): Rea
             testID={`category-${category.type}`}
             onPress={() => onTap(category)}
           >
-            <Image source={serviceImages[category.icon]} style={styles.icon} />
+            <Image
+              source={serviceImages[category.icon]}
+              style={styles.icon}
+              testID={`service-icon-${category.type}`}
+            />
             <Text style={styles.name}>{category.name}</Text>
           </Pressable>
         ))}

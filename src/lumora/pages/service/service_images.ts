@@ -5,8 +5,8 @@ export const serviceImages: Record<ServiceIconKey, number> = {
   groupPlay: require('../../../../assets/images/services/p_q_0.webp'),
   dividend: require('../../../../assets/images/services/p_q_1.webp'),
   ticket: require('../../../../assets/images/services/p_q_2.webp'),
-  payWithdraw: require('../../../../assets/images/services/shop_q_0.webp'),
-  shipping: require('../../../../assets/images/services/shop_q_1.webp'),
+  payWithdraw: require('../../../../assets/images/services/shop_q_1.webp'),
+  shipping: require('../../../../assets/images/services/shop_q_0.webp'),
   consign: require('../../../../assets/images/services/shop_q_2.webp'),
 };
 

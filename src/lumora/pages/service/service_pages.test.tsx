@@ -21,6 +21,11 @@ import { logInWith } from '../../../../test_support/login';
 
 setFlashListLayout({ itemHeight: 120 });
 
+// The shop category icons by name, so a test can tell which picture a category shows.
+jest.mock('../../../../assets/images/services/shop_q_0.webp', () => 'shop_q_0.webp');
+jest.mock('../../../../assets/images/services/shop_q_1.webp', () => 'shop_q_1.webp');
+jest.mock('../../../../assets/images/services/shop_q_2.webp', () => 'shop_q_2.webp');
+
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
 
@@ -78,6 +83,12 @@ describe('help centre', () => {
     ]);
     for (const cell of cells('玩法问题'))
       expect(StyleSheet.flatten(cell.props.style).width).toBe((Dimensions.get('window').width - 51) / 3);
+    // "支付与提现", "发货问题", "寄售转卖" each with its own icon.
+    expect(
+      ['shop_quest_001', 'shop_quest_002', 'shop_quest_003'].map(
+        (type) => screen.getByTestId(`service-icon-${type}`).props.source as unknown,
+      ),
+    ).toEqual(['shop_q_1.webp', 'shop_q_0.webp', 'shop_q_2.webp']);
   });
 
   it('lists the hot questions, closed, with one answer open at a time', async () => {

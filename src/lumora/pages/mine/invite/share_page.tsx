@@ -7,7 +7,8 @@
  * nothing. Each opening starts on the first poster, and so does the choice a target captures. Until the
  * posters are there a target does nothing visible; until the shown poster's picture and avatar are
  * drawn (and the user's QR text is known) it says "图片生产中，请稍后重新操作" and captures nothing. A
- * tap while a capture or a save runs is ignored.
+ * tap while a capture or a save runs is ignored. In the browser build a mouse drag turns the posters
+ * as a swipe does.
  */
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -27,6 +28,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KivoRegistry, useKivoController } from '../../../../kivo_app/controller/registry';
 import { kivoToast } from '../../../../kivo_app/ui/alert/overlay';
+import { useMousePaging } from '../../../../kivo_app/ui/pager/mouse_paging';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/app_config';
 import { ShareController, type SharePoster } from '../../../controllers/share_controller';
@@ -74,6 +76,7 @@ export function SharePage({ route }: LumoraScreenProps<'SharePage'>): ReactEleme
   const drawn = useRef(new Map<string, PosterDrawn>());
   const boundaries = useRef(new Map<string, CaptureBoundary>());
   const busy = useRef(false);
+  const mousePaging = useMousePaging(width);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -137,6 +140,7 @@ export function SharePage({ route }: LumoraScreenProps<'SharePage'>): ReactEleme
         <ScrollView
           // New posters make a new pager, which starts on the first one.
           key={posters.map((poster) => poster.globalKey).join(',')}
+          ref={mousePaging}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -4,12 +4,12 @@
  * swiped. Each page is built the first time its tab is shown and then stays, hidden, while the
  * screen is open, so its list keeps its items and scroll position across tab switches.
  *
- * Phones page with the native pager (react-native-pager-view); the browser build pages with the
- * tab view's own pan-responder pager.
+ * The pages are the kit's tab pages: the native pager on phones, a paging scroll view in the browser.
  */
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KivoTabPages } from '../../../../kivo_app/ui/tabbar/kivo_tab_pages';
 import { AppColors } from '../../../config/app_config';
 
 export const orderTabColors = {
@@ -21,11 +21,6 @@ export const orderTabColors = {
 
 export const ORDER_TAB_BAR_HEIGHT = 44;
 
-interface TabRoute {
-  key: string;
-  title: string;
-}
-
 interface OrderTabsViewProps {
   labels: readonly string[];
   /** The tab shown first; absent or out of range: the first. */
@@ -35,7 +30,6 @@ interface OrderTabsViewProps {
 }
 
 export function OrderTabsView({ labels, initialIndex, renderTab }: OrderTabsViewProps): ReactElement {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() =>
     initialIndex !== undefined &&
     Number.isInteger(initialIndex) &&
@@ -44,45 +38,45 @@ export function OrderTabsView({ labels, initialIndex, renderTab }: OrderTabsView
       ? initialIndex
       : 0,
   );
-  const routes = useMemo<TabRoute[]>(
-    () => labels.map((title, position) => ({ key: String(position), title })),
-    [labels],
-  );
 
   return (
-    <TabView<TabRoute>
-      navigationState={{ index, routes }}
+    <KivoTabPages
+      count={labels.length}
+      index={index}
       onIndexChange={setIndex}
-      lazy
-      initialLayout={{ width }}
-      renderScene={({ route }) => renderTab(Number(route.key))}
-      renderTabBar={(props) => <OrderTabBar {...props} />}
+      keepAlive
+      renderPage={renderTab}
+      renderTabBar={(jumpTo) => <OrderTabBar labels={labels} index={index} jumpTo={jumpTo} />}
     />
   );
 }
 
-type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
+interface OrderTabBarProps {
+  labels: readonly string[];
+  index: number;
+  jumpTo: (index: number) => void;
+}
 
-function OrderTabBar({ navigationState, jumpTo }: TabBarProps): ReactElement {
+function OrderTabBar({ labels, index, jumpTo }: OrderTabBarProps): ReactElement {
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="order-tab-bar">
-      {navigationState.routes.map((route, position) => {
-        const selected = position === navigationState.index;
+      {labels.map((title, position) => {
+        const selected = position === index;
         return (
           <Pressable
-            key={route.key}
-            testID={`order-tab-${route.title}`}
+            key={title}
+            testID={`order-tab-${title}`}
             accessibilityRole="tab"
-            accessibilityLabel={route.title}
+            accessibilityLabel={title}
             aria-selected={selected}
             style={styles.tab}
-            onPress={() => jumpTo(route.key)}
+            onPress={() => jumpTo(position)}
           >
             <View style={styles.labelBox}>
               <Text
                 style={[styles.label, { color: selected ? orderTabColors.selected : orderTabColors.normal }]}
               >
-                {route.title}
+                {title}
               </Text>
               <View
                 testID={selected ? 'order-tab-indicator' : undefined}

@@ -177,7 +177,12 @@ describe('the barter points', () => {
     expect(stackNames()).toEqual(['Root', 'YiCoinPage']);
   });
 
-  it('"立即兑换" opens the group orders on "已拼中"', async () => {
+  it('"立即兑换", bordered in its own red, opens the group orders on "已拼中"', async () => {
+    expect(StyleSheet.flatten(screen.getByTestId('yi-coin-exchange').props.style)).toMatchObject({
+      backgroundColor: AppColors.brandRed,
+      borderColor: AppColors.brandRed,
+      borderWidth: 1,
+    });
     await fireEvent.press(screen.getByTestId('yi-coin-exchange'));
     await settle();
     expect(stackNames().at(-1)).toBe('MyPinTuanPage');

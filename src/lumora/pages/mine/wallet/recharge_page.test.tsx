@@ -20,6 +20,10 @@ import { open, openStage, requests, walletTestFile } from '../../../../../test_s
 jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
   require('../../../../../test_support/toast_recorder').recordingOverlay(),
 );
+// The check pictures by name, so the rows can be told apart by what they show.
+jest.mock('../../../../../assets/images/common/ic_check_selected.webp', () => 'ic_check_selected.webp');
+jest.mock('../../../../../assets/images/common/ic_check_grey.webp', () => 'ic_check_grey.webp');
+
 // A payment still waiting for the Alipay app is cancelled first, so that its requests can end.
 afterEach(() => {
   while (alipaySim.answer({ resultStatus: '6001', memo: '', result: '' }));
@@ -60,7 +64,14 @@ async function submit(): Promise<void> {
 }
 
 const row = (id: string) => screen.queryByTestId(id);
-const check = (id: string) => (row(`${id}-check-on`) ? 'on' : row(`${id}-check-off`) ? 'off' : 'none');
+/** 'on': the red check circle; 'off': the grey one; 'none': no row. */
+const check = (id: string) => {
+  const shown = row(`${id}-check-on`) ?? row(`${id}-check-off`);
+  if (!shown) return 'none';
+  const picture = shown.props.source as unknown;
+  if (picture === 'ic_check_selected.webp') return 'on';
+  return picture === 'ic_check_grey.webp' ? 'off' : `picture ${String(picture)}`;
+};
 
 describe('channel rows by the shop setting, the feature gate and the platform', () => {
   type Case = [string, boolean, 'android' | 'ios', string, string, number | null, number | null];

@@ -112,7 +112,7 @@ function ChannelRow({ icon, name, checked, onPress, testID }: ChannelRowProps): 
       <Image source={icon} style={styles.channelIcon} />
       <Text style={styles.channelName}>{name}</Text>
       <Image
-        source={checked ? images.icCheckSelected : images.icCheckNormal}
+        source={checked ? images.icCheckSelected : images.icCheckGrey}
         style={styles.check}
         testID={`${testID}-check-${checked ? 'on' : 'off'}`}
       />

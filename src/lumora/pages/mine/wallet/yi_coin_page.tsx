@@ -77,7 +77,6 @@ export function YiCoinPage(): ReactElement {
             testID="yi-coin-exchange"
             text="立即兑换"
             bgColor={walletColors.accent}
-            borderColor="#FFFFFF"
             width={88}
             height={30}
             fontSize={13}
