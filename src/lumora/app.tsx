@@ -12,7 +12,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
-import { navGK, ROOT_ROUTE } from '../kivo_app/util/navigation';
+import { navGK } from '../kivo_app/util/navigation';
+import { ROOT_ROUTE } from '../kivo_app/util/root_route';
 import { containerLinking } from './container_linking';
 import { RootHost, rootRoute } from './root_host';
 import type { LumoraScreen } from './route_types';
@@ -23,7 +24,8 @@ import { Utils } from './utils/utils';
 
 export const APP_TITLE = '森禾乐购';
 
-const Stack = createNativeStackNavigator();
+/** The root stack, made with the first navigator (its modules load then, not with the first frame). */
+let rootStack: ReturnType<typeof createNativeStackNavigator> | undefined;
 
 /** The root screen, drawn with the first frame; a failure to build it shows the build-error page. */
 const RootScreen = withBuildErrorPage(lumoraScreens[ROOT_ROUTE].component);
@@ -63,31 +65,39 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** The global navigator with the root stack of every screen. */
+function AppNavigator() {
+  const Stack = (rootStack ??= createNativeStackNavigator());
+  return (
+    <NavigationContainer
+      ref={navGK}
+      linking={containerLinking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        initialRouteName={ROOT_ROUTE}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      >
+        {screens.map((screen) => (
+          <Stack.Screen
+            key={screen.name}
+            name={screen.name}
+            getComponent={screen.getComponent}
+            options={screen.options}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <View style={styles.fill} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
           <RootHost screen={RootScreen} seeThrough={seeThrough}>
-            <NavigationContainer
-              ref={navGK}
-              linking={containerLinking}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName={ROOT_ROUTE}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
-              >
-                {screens.map((screen) => (
-                  <Stack.Screen
-                    key={screen.name}
-                    name={screen.name}
-                    getComponent={screen.getComponent}
-                    options={screen.options}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AppNavigator />
           </RootHost>
           <KivoOverlayHost />
         </View>
