@@ -21,6 +21,8 @@ export interface ApiContext {
   params: Params;
   /** Origin of the request ("http://127.0.0.1:8080"), for absolute picture addresses. */
   base: string;
+  /** Origin of the shop's web pages as this caller reaches them ("http://127.0.0.1:8081"). */
+  pages: string;
   /** "ios" or "android". */
   client: string;
   request: FastifyRequest;

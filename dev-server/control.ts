@@ -1,7 +1,7 @@
 /**
  * Test controls: replies replaced for a method and path (an envelope, a body that is not JSON, an
- * HTTP status, a late answer, a dropped connection, a reply lost after the request was processed, the
- * request echoed back), and the events a real server learns from outside
+ * HTTP status, a late answer, an answer held until the test lets it go, a dropped connection, a reply
+ * lost after the request was processed, the request echoed back), and the events a real server learns from outside
  * (a payment confirmed by the payment platform, an order shipped, a group filled by other shoppers).
  */
 import { createUser } from './state/account';
@@ -47,6 +47,11 @@ export interface Behaviour {
   status?: number;
   /** Answer this many milliseconds late. With nothing else set, the normal reply comes late. */
   delayMs?: number;
+  /**
+   * Hold the request, unread and unanswered, until `release` lets it go on (then the rest of the
+   * behaviour applies): for a test that needs an answer still on its way, however slow the machine.
+   */
+  hold?: boolean;
   /** Close the connection without answering (after `delayMs`, when set); the request is not processed. */
   drop?: boolean;
   /**
@@ -80,8 +85,15 @@ function key(method: string, path: string): string {
   return `${method.toUpperCase()} ${serverPath(path)}`;
 }
 
+interface HeldRequest {
+  method: string;
+  path: string;
+  goOn: () => void;
+}
+
 export class DevControl {
   private overrides = new Map<string, Behaviour>();
+  private held: HeldRequest[] = [];
 
   constructor(private readonly state: DevState) {}
 
@@ -91,15 +103,61 @@ export class DevControl {
     this.overrides.set(key(method, path), { ...behaviour });
   }
 
-  /** Removes every override. */
+  /** Removes every override; held requests go on. */
   clear(): void {
     this.overrides.clear();
+    this.release();
   }
 
-  /** Removes every override and seeds the whole state again. */
+  /** Removes every override, lets held requests go on and seeds the whole state again. */
   reset(): void {
-    this.overrides.clear();
+    this.clear();
     this.state.reset();
+  }
+
+  /**
+   * Keeps a request of a `hold` behaviour until `release` lets it go on; rejects when `signal` aborts
+   * (the server closing), and the request is then never answered.
+   */
+  hold(method: string, path: string, signal: AbortSignal): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (signal.aborted) return reject(signal.reason);
+      const entry: HeldRequest = {
+        method: method.toUpperCase(),
+        path: serverPath(path),
+        goOn: () => {
+          signal.removeEventListener('abort', abort);
+          resolve();
+        },
+      };
+      const abort = () => {
+        this.held = this.held.filter((other) => other !== entry);
+        reject(signal.reason);
+      };
+      signal.addEventListener('abort', abort, { once: true });
+      this.held.push(entry);
+    });
+  }
+
+  /**
+   * Lets the held requests of `method` ("*" for any) and `path` go on, in the order they came; every
+   * held request when `path` is absent. Answers how many went on.
+   */
+  release(method = '*', path?: string): number {
+    const wanted = method.toUpperCase();
+    const target = path === undefined ? undefined : serverPath(path);
+    const going = this.held.filter(
+      (entry) =>
+        (wanted === '*' || entry.method === wanted) && (target === undefined || entry.path === target),
+    );
+    this.held = this.held.filter((entry) => !going.includes(entry));
+    for (const entry of going) entry.goOn();
+    return going.length;
+  }
+
+  /** How many requests are held now. */
+  heldCount(): number {
+    return this.held.length;
   }
 
   /** The behaviour for a request, counting it against `times`. */

@@ -12,6 +12,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => server.control.reset());
 
+/** Polls `done` until it holds (at most five seconds). */
+async function waitUntil(done: () => boolean | Promise<boolean>): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('signature and client checks', () => {
   const now = Date.now();
   const good = signedHeaders(settings, { now });
@@ -157,6 +166,51 @@ describe('overrides', () => {
     await expect(send(`${server.url}/app-api${path}`)).rejects.toThrow();
   });
 
+  it('holds requests until they are let go, by method and path, and a reset lets every one go', async () => {
+    server.control.override('GET', path, { hold: true, times: 2 });
+    server.control.override('POST', '/app/getUserInfo', { hold: true, envelope: { code: 200, data: {} } });
+    const answered: string[] = [];
+    const first = api(server.url, 'GET', path).then(() => answered.push('first'));
+    const second = api(server.url, 'GET', path).then(() => answered.push('second'));
+    const post = api(server.url, 'POST', '/app/getUserInfo').then(() => answered.push('post'));
+    await waitUntil(() => server.control.heldCount() === 3);
+    expect(answered).toEqual([]);
+
+    expect(server.control.release('GET', '/app/getUserInfo')).toBe(0);
+    expect(server.control.release('POST', '/app/getUserInfo')).toBe(1);
+    await post;
+    expect(answered).toEqual(['post']);
+
+    server.control.reset();
+    await Promise.all([first, second]);
+    expect(answered.slice(1).sort()).toEqual(['first', 'second']);
+    expect(server.control.heldCount()).toBe(0);
+  });
+
+  it('lets a held request go over HTTP, and a closing server hangs up on it', async () => {
+    await send(`${server.url}/__dev/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path, hold: true, times: 1 }),
+    });
+    const held = api(server.url, 'GET', path);
+    await waitUntil(async () => JSON.parse((await send(`${server.url}/__dev/state`)).text).held === 1);
+    const released = await send(`${server.url}/__dev/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path }),
+    });
+    expect(JSON.parse(released.text)).toEqual({ ok: true, released: 1 });
+    expect((await held).code).toBe(200);
+
+    const other = await startDevServer({ port: 0 });
+    other.control.override('GET', path, { hold: true });
+    const hungUp = expect(send(`${other.url}/app-api${path}`)).rejects.toThrow();
+    await waitUntil(() => other.control.heldCount() === 1);
+    await other.close();
+    await hungUp;
+  });
+
   it('processes a request and then drops its reply: the change is made, the caller gets no answer', async () => {
     const token = server.control.login();
     const before = server.state.user(server.state.seededUserId).balance;
@@ -212,7 +266,11 @@ describe('overrides', () => {
     ]);
     expect(summary.user).toMatchObject({ balance: 1288.5, redPackets: 66.8, hasPayPassword: 1 });
 
-    await send(`${server.url}/__dev/reset`, { method: 'POST' });
+    await send(`${server.url}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(JSON.parse((await send(`${server.url}/__dev/state`)).text).sms).toEqual([]);
   });
 });

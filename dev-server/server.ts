@@ -1,7 +1,8 @@
 /**
  * The development server: the merchant server's API under /app-api (signature, client and token
- * checks, the reply envelope), the upload, the map district query, pictures and small pages of the
- * shop, the browser build with its fallback to index.html, and the test controls under /__dev.
+ * checks, the reply envelope), the upload, the map district query, pictures of the shop, the browser
+ * build with its fallback to index.html, and the test controls under /__dev. The shop's small web
+ * pages live on a second port, an origin of their own (`pages_server.ts`).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,11 +15,13 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { readSettings } from '../src/lumora/config/settings_source';
 import type { ApiContext, ApiRoute } from './api';
+import { servedAppPage } from './app_page';
 import { DevControl, serverPath, type Behaviour, type WalletPatch } from './control';
+import { checkControlRequest, controlsEnabled, hostName, isLoopbackHost } from './dev_controls';
 import { readDevSettings } from './dev_settings';
 import { districtReply } from './district';
 import { PictureCache, type PictureKind } from './images';
-import { articlePage, h5Page, sharePage } from './pages';
+import { pagesApp } from './pages_server';
 import { commonRoutes } from './routes/common';
 import { goodsRoutes } from './routes/goods';
 import { orderRoutes } from './routes/order';
@@ -44,10 +47,17 @@ export interface DevServerOptions {
   uploadDir?: string;
   /** Settings source; default process.env. */
   env?: Record<string, string | undefined>;
+  /**
+   * The port of the shop's web pages, an origin of their own. Default: `port` + 1, or a free port
+   * when `port` is 0 (so servers started side by side never meet on it).
+   */
+  pagesPort?: number;
 }
 
 export interface DevServer {
   url: string;
+  /** The origin of the shop's web pages ("http://127.0.0.1:8081"). */
+  pagesUrl: string;
   close(): Promise<void>;
   control: DevControl;
   state: DevState;
@@ -86,8 +96,6 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const env = options.env ?? process.env;
   const settings = readSettings(env);
@@ -100,7 +108,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const pictures = new PictureCache();
   const host = options.host ?? '127.0.0.1';
   const closing = new AbortController();
+  const controlsOn = controlsEnabled(host, env);
   let ownOrigin = '';
+  let pagesPort = 0;
+  let pagesOrigin = '';
 
   const routes = new Map<string, ApiRoute>();
   for (const entry of apiRoutes(uploads, settings.appStoreUrl))
@@ -114,8 +125,38 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   /** The origin the caller reached this server by, for absolute addresses in replies. */
   const originOf = (request: FastifyRequest): string => {
     const hostHeader = header(request, 'host');
-    return HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
+    return hostName(hostHeader) !== '' ? `http://${hostHeader}` : ownOrigin;
   };
+  /** The pages origin under the host name the caller used for this server. */
+  const pagesOriginOf = (request: FastifyRequest): string => {
+    const name = hostName(header(request, 'host'));
+    return name === '' ? pagesOrigin : `http://${name}:${pagesPort}`;
+  };
+
+  // No document of this origin is ever shown inside a frame: the app's own page holds the login token.
+  app.addHook('onSend', async (_request, reply) => {
+    reply
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .header('x-content-type-options', 'nosniff');
+  });
+
+  // The test controls answer only as `dev_controls.ts` allows; this runs before any override.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/__dev(\/|$|\?)/.test(request.url)) return undefined;
+    if (!controlsOn) return reply.code(404).type('text/plain').send('Not Found');
+    const verdict = checkControlRequest(
+      {
+        method: request.method,
+        host: header(request, 'host'),
+        origin: header(request, 'origin'),
+        contentType: header(request, 'content-type'),
+      },
+      isLoopbackHost(host),
+    );
+    if (!verdict.ok) return sendJson(reply, { ok: false, error: verdict.error }, verdict.status);
+    return undefined;
+  });
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -139,20 +180,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addHook('onRequest', async (request, reply) => {
     const behaviour = control.take(request.method, request.url);
     if (!behaviour) return;
-    if (behaviour.delayMs !== undefined && behaviour.delayMs > 0) {
-      try {
-        await sleep(behaviour.delayMs, undefined, { signal: closing.signal });
-      } catch {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-    }
-    if (behaviour.drop) {
+    // The connection closes without an answer (also for a request still waiting when the server closes).
+    const hangUp = () => {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    };
+    try {
+      if (behaviour.delayMs !== undefined && behaviour.delayMs > 0) {
+        await sleep(behaviour.delayMs, undefined, { signal: closing.signal });
+      }
+      if (behaviour.hold) await control.hold(request.method, request.url, closing.signal);
+    } catch {
+      return hangUp();
     }
+    if (behaviour.drop) return hangUp();
     if (behaviour.envelope !== undefined) return sendJson(reply, behaviour.envelope, behaviour.status ?? 200);
     if (behaviour.rawBody !== undefined) {
       return reply
@@ -194,7 +236,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const entry = routes.get(`${request.method} ${path}`);
     if (!entry) return answer({ code: 404, msg: '接口不存在' });
 
-    const context: ApiContext = { state, params: {}, base: originOf(request), client, request };
+    const context: ApiContext = {
+      state,
+      params: {},
+      base: originOf(request),
+      pages: pagesOriginOf(request),
+      client,
+      request,
+    };
     if (entry.access !== 'open') {
       const session = state.sessions.get(header(request, 'token'));
       if (session?.revoked) return answer({ code: 10003, msg: '登录已过期，请重新登录' });
@@ -264,40 +313,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   pictureRoute('poster', 'poster');
   pictureRoute('banner', 'banner');
 
-  const pageRoute = (
-    folder: string,
-    render: (name: string, query: Record<string, unknown>) => string | undefined,
-  ) => {
-    app.get(
-      `/static/${folder}/:name`,
-      async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
-        const html = render(request.params.name, request.query as Record<string, unknown>);
-        if (html === undefined) return reply.code(404).type('text/plain').send('Not Found');
-        return reply.type('text/html; charset=utf-8').send(html);
-      },
-    );
-  };
-  pageRoute('h5', (name, query) => h5Page(state, name, query));
-  pageRoute('article', (name) => articlePage(state, name));
-  pageRoute('share', (name, query) => sharePage(state, name, query));
-
   registerDevRoutes(app, control, state);
 
-  /** Serves a file of the browser build; answers false when there is none at that path. */
-  const serveBuildFile = async (path: string, reply: FastifyReply): Promise<boolean> => {
+  /**
+   * Serves a file of the browser build; answers false when there is none at that path. A page is
+   * served naming the pages origin (`app_page.ts`).
+   */
+  const serveBuildFile = async (
+    request: FastifyRequest,
+    path: string,
+    reply: FastifyReply,
+  ): Promise<boolean> => {
     const file = await buildFile(distDir, path);
     if (!file) return false;
-    reply
-      .type(file.contentType)
-      .header('content-length', file.size)
-      .header('cache-control', file.isPage ? 'no-cache' : 'public, max-age=3600');
+    reply.type(file.contentType).header('cache-control', file.isPage ? 'no-cache' : 'public, max-age=3600');
+    if (file.isPage) {
+      await reply.send(servedAppPage(await streamText(file.stream), pagesOriginOf(request)));
+      return true;
+    }
+    reply.header('content-length', file.size);
     await reply.send(file.stream);
     return true;
   };
 
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (await serveBuildFile(path, reply)) return reply;
+    if (await serveBuildFile(request, path, reply)) return reply;
     return reply.callNotFound();
   });
 
@@ -313,24 +354,40 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       !/\.[A-Za-z0-9]{1,8}$/.test(path) &&
       !/^\/(__dev|static|uploads|v3)(\/|$)/.test(path);
     if (!isPage) return reply.code(404).type('text/plain').send('Not Found');
-    if (await serveBuildFile('/index.html', reply)) return reply;
+    if (await serveBuildFile(request, '/index.html', reply)) return reply;
     return reply.code(503).type('text/plain; charset=utf-8').send(BUILD_MISSING);
   });
 
   const address = await app.listen({ port: options.port ?? 8080, host });
   const port = Number(new URL(address).port);
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${hostInUrl}:${port}`;
   ownOrigin = url;
+
+  const pages = pagesApp(state);
+  try {
+    const pagesAddress = await pages.listen({
+      port: options.pagesPort ?? (options.port === 0 ? 0 : port + 1),
+      host,
+    });
+    pagesPort = Number(new URL(pagesAddress).port);
+  } catch (error) {
+    await app.close();
+    if (ownUploadDir) await rm(uploadDir, { recursive: true, force: true });
+    throw error;
+  }
+  pagesOrigin = `http://${hostInUrl}:${pagesPort}`;
 
   let closed: Promise<void> | undefined;
   return {
     url,
+    pagesUrl: pagesOrigin,
     control,
     state,
     close: () => {
       closed ??= (async () => {
         closing.abort();
-        await app.close();
+        await Promise.all([app.close(), pages.close()]);
         if (ownUploadDir) await rm(uploadDir, { recursive: true, force: true });
       })();
       return closed;
@@ -352,6 +409,13 @@ function loseReply(request: FastifyRequest, reply: FastifyReply, status: number,
     `content-length: ${Buffer.byteLength(text)}\r\n\r\n`;
   socket.write(head + text.slice(0, Math.floor(text.length / 2)), () => socket.destroy());
   return reply;
+}
+
+/** The whole of a readable stream as UTF-8 text. */
+async function streamText(stream: NodeJS.ReadableStream): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 /** A query as readable text ("a=1&b=x y"); left as sent when it does not decode. */
@@ -395,6 +459,7 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
       status: numberOf(body.status),
       delayMs: numberOf(body.delayMs),
+      hold: body.hold === true,
       drop: body.drop === true,
       dropReply: body.dropReply === true,
       echo: body.echo === 'msg' || body.echo === 'body' ? body.echo : undefined,
@@ -404,10 +469,23 @@ function registerDevRoutes(app: FastifyInstance, control: DevControl, state: Dev
     return sendJson(reply, { ok: true, key: `${body.method.toUpperCase()} ${serverPath(body.path)}` });
   });
   app.post('/__dev/clear', async (_request, reply) => attempt(reply, () => control.clear()));
+  app.post('/__dev/release', async (request, reply) => {
+    const { method, path } = devBody(request);
+    return attempt(reply, () => ({
+      released: control.release(
+        typeof method === 'string' ? method : '*',
+        typeof path === 'string' ? path : undefined,
+      ),
+    }));
+  });
   app.post('/__dev/reset', async (_request, reply) => attempt(reply, () => control.reset()));
   app.post('/__dev/pay', async (request, reply) => {
     const { orderNo, prepayId } = devBody(request);
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+    // A confirmation names its payment: one without a number would confirm every waiting payment.
+    if (text(orderNo) === undefined && text(prepayId) === undefined) {
+      return sendJson(reply, { ok: false, error: 'orderNo or prepayId is required' }, 400);
+    }
     return attempt(reply, () => ({
       confirmed: control.completePayments({ orderNo: text(orderNo), prepayId: text(prepayId) }),
     }));
@@ -537,6 +615,7 @@ export function stateSummary(state: DevState, control: DevControl, phone?: strin
     users: state.users.size,
     publishedVersion: state.publishedVersion,
     overrides: control.overrideKeys(),
+    held: control.heldCount(),
   };
 }
 

@@ -121,7 +121,7 @@ describe('paying an order', () => {
     await send(`${server.url}/__dev/pay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: '{}',
+      body: JSON.stringify({ orderNo: reply.data.orderNo }),
     });
     expect((await myGroups(1)).map((row) => row.orderNo)).toContain(reply.data.orderNo);
   });

@@ -144,14 +144,17 @@ function groupGoodsFields(base: string, goods: GroupGoods): GoodsFields {
   };
 }
 
-/** A group-buy round as a card (`detail` adds the description and the carousel pictures). */
-export function groupGoodsJson(base: string, group: Group, detail = false): Json {
+/**
+ * A group-buy round as a card (`detail` adds the description and the carousel pictures); its share
+ * link is a page of `pages`, the origin of the shop's web pages.
+ */
+export function groupGoodsJson(base: string, pages: string, group: Group, detail = false): Json {
   const goods = group.goods;
   return goodsModel({
     ...groupGoodsFields(base, goods),
     groupId: group.groupId,
     groupNo: group.groupNo,
-    shareUrl: `${base}/static/share/goods.html?groupId=${group.groupId}`,
+    shareUrl: `${pages}/static/share/goods.html?groupId=${group.groupId}`,
     shareDescription: `${goods.name}，全返拼团，拼不中退款还有红包！`,
     groupStatus: group.groupStatus,
     initNum: group.members.length,
@@ -247,7 +250,8 @@ export function participantJson(base: string, member: Member, index: number): Js
   };
 }
 
-export function userInfoJson(base: string, user: User): Json {
+/** The user's profile; the invitation link (`groupSeq`) is a page of `pages`. */
+export function userInfoJson(base: string, pages: string, user: User): Json {
   return {
     userId: user.userId,
     userNo: user.userNo,
@@ -263,7 +267,7 @@ export function userInfoJson(base: string, user: User): Json {
     zfbName: user.zfbName,
     registeNo: user.registeNo,
     groupLevel: user.groupLevel,
-    groupSeq: `${base}/static/share/invite.html?code=${user.registeNo}`,
+    groupSeq: `${pages}/static/share/invite.html?code=${user.registeNo}`,
     balance: money(user.balance),
     redPackets: money(user.redPackets),
     userIntegral: money(user.userIntegral),

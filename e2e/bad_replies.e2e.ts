@@ -133,7 +133,8 @@ test('a server that echoes the payment request: the console shows no password', 
   await visible(page, 'confirm-submit').click();
   await typePassword(page);
   await expect(page.getByText('请求参数有误', { exact: false })).toBeVisible();
-  expect(lines.some((line) => line.startsWith('response: '))).toBe(true);
+  // The browser build is built as a release: it prints no request or reply lines at all.
+  expect(lines.filter((line) => /^(=+ Api: |request: |headers: |response: )/.test(line))).toEqual([]);
   expect(lines.filter((line) => line.includes(PAY_PASSWORD))).toEqual([]);
   await expect(page.getByText(PAY_PASSWORD, { exact: false })).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -31,7 +31,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** Resets the development server's state, so every walk starts from the same seed. */
 export async function resetServer(page: Page): Promise<void> {
-  await page.request.post('/__dev/reset');
+  await page.request.post('/__dev/reset', { data: {} });
 }
 
 /**
@@ -70,4 +70,12 @@ export function watchErrors(page: Page): { errors: string[] } {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { errors };
+}
+
+/** Types the six digits on the payment password sheet's keypad and commits them. */
+export async function typePassword(page: Page, digits: string): Promise<void> {
+  const sheet = visible(page, 'pay-password-sheet');
+  await expect(sheet.getByText('请输入平台支付密码')).toBeVisible();
+  for (const digit of digits) await sheet.getByText(digit, { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
 }

@@ -171,14 +171,19 @@ test('settings: a new nickname, an avatar file and a WeChat binding show; the lo
   await expect(page.getByTestId('mine-name')).toContainText('森林小站');
   await expect(page.getByTestId('mine-avatar').locator(`img[src="${avatar}"]`)).toBeVisible();
 
-  // The logout: the login screen over "精品", and no token on what follows.
+  // The logout: the login screen over "精品", and no token on what follows. Only the requests that
+  // start after the logout count: the home tab's first load, a second after the tab was made, may go
+  // out just before the tap, rightly with the token of the user still logged in then.
   const tokens: string[] = [];
   const watch = (request: Request) => {
     if (request.url().includes('/app-api/')) tokens.push(request.headers()['token'] ?? '');
   };
   await page.getByTestId('mine-settings').click();
-  page.on('request', watch);
   await onTop(page, 'setting-logout').click();
+  // The tap has logged out; a round trip through the page delivers the events of the requests it
+  // started before, so the watch sees only those that follow.
+  await page.evaluate(() => undefined);
+  page.on('request', watch);
   await expect(onTop(page, 'login-button')).toBeVisible();
   await snap(page, 'logout');
   await back(page);

@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readDevSettings } from '../dev-server/dev_settings';
-import { amountText, loginAs, resetServer, snap, visible, watchErrors } from './helpers';
+import { amountText, loginAs, resetServer, snap, typePassword, visible, watchErrors } from './helpers';
 
 const dev = readDevSettings(process.env);
 const NEW_PHONE = '13755550000';
@@ -104,14 +104,6 @@ async function rechargeByAlipay(page: Page, phone = dev.userPhone): Promise<void
     }),
   );
   await expect(page.getByText('充值中心')).toHaveCount(0);
-}
-
-/** Types the six digits on the password sheet's keypad and commits them. */
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const sheet = visible(page, 'pay-password-sheet');
-  await expect(sheet.getByText('请输入平台支付密码')).toBeVisible();
-  for (const digit of digits) await sheet.getByText(digit, { exact: true }).click();
-  await sheet.getByText('确定', { exact: true }).click();
 }
 
 /** Asks for an SMS code on the form shown and types the development server's code. */

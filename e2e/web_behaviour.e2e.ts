@@ -351,7 +351,10 @@ test('the banner page of the development server gets the login token', async ({ 
   const frame = page.locator('iframe');
   await expect(frame).toBeVisible({ timeout: 10_000 });
   const src = (await frame.getAttribute('src')) ?? '';
-  expect(new URL(src).origin).toBe(new URL(page.url()).origin);
+  // The page comes from the development server's pages origin, never the app's own.
+  const pagesOrigin = await page.locator('meta[name="lumora-pages-origin"]').getAttribute('content');
+  expect(new URL(src).origin).toBe(pagesOrigin);
+  expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
   expect(new URL(src).searchParams.get('token')).toBe(token);
   // The token never reaches the page address or the history.
   expect(page.url()).not.toContain(token);

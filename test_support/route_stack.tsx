@@ -14,7 +14,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native/pure';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { navGK, ROOT_ROUTE } from '../src/kivo_app/util/navigation';
@@ -33,13 +33,17 @@ function BlankRoot() {
 
 let mounted = false;
 
+type ScreenLayout = ComponentProps<typeof Stack.Navigator>['screenLayout'];
+
 /**
  * Mounts the navigator with `routes` on the first call of a test file (`root`, when given, is the root
- * screen instead of a blank one), and on later calls resets it to the root screen.
+ * screen instead of a blank one; `screenLayout`, the app's frame around each screen), and on later
+ * calls resets it to the root screen.
  */
 export async function renderRouteStack(
   routes: Record<string, TestRoute>,
   root: ComponentType = BlankRoot,
+  screenLayout?: ScreenLayout,
 ): Promise<void> {
   if (mounted) {
     await act(async () => navGK.resetRoot({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
@@ -48,7 +52,11 @@ export async function renderRouteStack(
   mounted = true;
   await render(
     <NavigationContainer ref={navGK}>
-      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={ROOT_ROUTE}
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <Stack.Screen name={ROOT_ROUTE} component={root} />
         {Object.entries(routes).map(([name, route]) => (
           <Stack.Screen key={name} name={name} component={route.component} options={route.options} />

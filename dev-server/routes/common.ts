@@ -23,15 +23,18 @@ function smsRoute(path: string, kind: SmsKind, needsLogin: boolean): ApiRoute {
   });
 }
 
-/** The seeded shop dictionary, label and value, in the order the server lists it. */
-function seededDictionary(base: string): [string, string][] {
+/**
+ * The seeded shop dictionary, label and value, in the order the server lists it; its web pages are
+ * pages of `pages`, the origin of the shop's web pages.
+ */
+function seededDictionary(pages: string): [string, string][] {
   return [
     ['expressType', '快递包邮'],
     ['expressTips', '拼中商品选择发货后48小时内发出，偏远地区除外'],
-    ['h5Introduce', `${base}/static/h5/tutorial.html`],
-    ['h5Agreement', `${base}/static/h5/agreement.html`],
-    ['h5Bay', `${base}/static/h5/purchase.html`],
-    ['h5Privacy', `${base}/static/h5/privacy.html`],
+    ['h5Introduce', `${pages}/static/h5/tutorial.html`],
+    ['h5Agreement', `${pages}/static/h5/agreement.html`],
+    ['h5Bay', `${pages}/static/h5/purchase.html`],
+    ['h5Privacy', `${pages}/static/h5/privacy.html`],
     [
       'aboutContent',
       '森禾乐购是一家全返拼团电商平台，拼中得商品，拼不中全额退款并奖励红包，让每一次购物都有收获。',
@@ -39,7 +42,7 @@ function seededDictionary(base: string): [string, string][] {
     ['aboutAddress', '广州市天河区体育西路103号维多利广场A塔25楼'],
     ['aboutPhone', '400-800-1234'],
     ['aboutCopyright', 'Copyright © 2025 森禾乐购 版权所有'],
-    ['h5Stock', `${base}/static/h5/stock.html`],
+    ['h5Stock', `${pages}/static/h5/stock.html`],
     ['aboutCash', '提现说明：单笔提现金额不低于1元，提现申请将在1-3个工作日内到账至绑定的支付宝账户。'],
     ['payway', 'weixin,alipay'],
     ['rechargeWay', 'alipay,weixin'],
@@ -47,8 +50,8 @@ function seededDictionary(base: string): [string, string][] {
 }
 
 /** The dictionary with the labels a test has set: changed values in place, new labels at the end. */
-function dictionary(base: string, overrides: ReadonlyMap<string, string | null>): [string, string][] {
-  const seeded = seededDictionary(base);
+function dictionary(pages: string, overrides: ReadonlyMap<string, string | null>): [string, string][] {
+  const seeded = seededDictionary(pages);
   const labels = new Set(seeded.map(([label]) => label));
   const out: [string, string][] = [];
   for (const [label, value] of seeded) {
@@ -118,20 +121,20 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
     smsRoute('/app/sendBandPaySms', 2, true),
     smsRoute('/app/sendWechatBandPhoneSms', 3, false),
     smsRoute('/app/sendBandAlPaySms', 4, true),
-    route('GET', '/openapi/getAppVersion', 'open', ({ base, client, state }) => ({
+    route('GET', '/openapi/getAppVersion', 'open', ({ pages, client, state }) => ({
       data: {
         appName: '森禾乐购',
         appType: client === 'ios' ? 2 : 1,
         version: state.publishedVersion,
         description: '1. 优化拼团体验\n2. 新增寄售转卖\n3. 修复已知问题',
-        downloadUrl: client === 'ios' ? deps.appStoreUrl : `${base}/static/h5/download.html`,
+        downloadUrl: client === 'ios' ? deps.appStoreUrl : `${pages}/static/h5/download.html`,
         forcedUpdate: 0,
       },
     })),
-    route('GET', '/openapi/dict', 'open', ({ params, base, state }) => {
+    route('GET', '/openapi/dict', 'open', ({ params, pages, state }) => {
       if (textParam(params, 'dictType', '') !== 'shop_conf_info') return { data: [] };
       return {
-        data: dictionary(base, state.dictOverrides).map(([dictLabel, dictValue], index) => ({
+        data: dictionary(pages, state.dictOverrides).map(([dictLabel, dictValue], index) => ({
           dictCode: index + 1,
           dictSort: index + 1,
           dictLabel,
@@ -140,7 +143,7 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
         })),
       };
     }),
-    route('GET', '/openapi/getBanner', 'open', ({ base }) => ({
+    route('GET', '/openapi/getBanner', 'open', ({ base, pages }) => ({
       data: [
         bannerJson(
           1,
@@ -154,7 +157,7 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
           2,
           '618年中大促',
           2,
-          `${base}/static/article/2.html`,
+          `${pages}/static/article/2.html`,
           `${base}/static/banner/2.png`,
           '#FF7A00',
         ),
@@ -162,7 +165,7 @@ export function commonRoutes(deps: CommonDeps): ApiRoute[] {
           3,
           '邀请好友领红包',
           2,
-          `${base}/static/h5/activity.html?token=\${token}`,
+          `${pages}/static/h5/activity.html?token=\${token}`,
           `${base}/static/banner/3.png`,
           '#7B3FE4',
         ),

@@ -14,20 +14,20 @@ import { ApiError, intParam, optionalIntParam, pageParams, paged } from '../wire
 const notFound = () => new ApiError(500, '商品不存在');
 
 export const goodsRoutes: ApiRoute[] = [
-  route('POST', '/openapi/getGroup', 'open', ({ state, params, base }) => {
+  route('POST', '/openapi/getGroup', 'open', ({ state, params, base, pages }) => {
     const page = pageParams(params);
     const groups = state.runningGroups(intParam(params, 'groupType', 1));
     return {
       data: paged(
-        groups.map((group) => groupGoodsJson(base, group)),
+        groups.map((group) => groupGoodsJson(base, pages, group)),
         page,
       ),
     };
   }),
-  route('GET', '/openapi/getGroupDetail', 'open', ({ state, params, base }) => {
+  route('GET', '/openapi/getGroupDetail', 'open', ({ state, params, base, pages }) => {
     const group = state.group(intParam(params, 'groupId'));
     if (!group) throw notFound();
-    return { data: groupGoodsJson(base, group, true) };
+    return { data: groupGoodsJson(base, pages, group, true) };
   }),
   route('GET', '/openapi/getGroupUserInfo', 'open', ({ state, params, base }) => {
     const group = state.group(intParam(params, 'groupId'));

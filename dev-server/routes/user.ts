@@ -46,7 +46,7 @@ export const userRoutes: ApiRoute[] = [
     return { msg: '绑定成功', data: loginData(reply) };
   }),
   route('POST', '/app/getUserInfo', 'user', (context) => ({
-    data: userInfoJson(context.base, caller(context)),
+    data: userInfoJson(context.base, context.pages, caller(context)),
   })),
   route('POST', '/app/updateUserName', 'user', (context) => {
     updateNickname(caller(context), textParam(context.params, 'userName'));

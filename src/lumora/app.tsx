@@ -1,6 +1,6 @@
 /**
- * The application frame: the global navigator with the root stack, the overlay host above every
- * screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
+ * The application frame: the global navigator with the root stack (every dialog, sheet and picker in
+ * it behind the kit's tap guard), the overlay host above every screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
  * browser build the navigator also keeps the page address and the browser history (`containerLinking`),
  * and the root screen is drawn before it (`RootHost`).
  */
@@ -12,6 +12,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { KivoOverlayHost } from '../kivo_app/ui/alert/overlay';
+import { kivoModalLayout } from '../kivo_app/ui/dialog/kivo_tap_guard';
 import { navGK } from '../kivo_app/util/navigation';
 import { ROOT_ROUTE } from '../kivo_app/util/root_route';
 import { containerLinking } from './container_linking';
@@ -77,6 +78,7 @@ function AppNavigator() {
       <Stack.Navigator
         initialRouteName={ROOT_ROUTE}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+        screenLayout={kivoModalLayout}
       >
         {screens.map((screen) => (
           <Stack.Screen

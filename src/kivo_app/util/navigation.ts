@@ -83,6 +83,13 @@ export function kivoTopRouteKey(): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
+/** The name of the route on top of the stack; undefined before the navigator exists. */
+export function kivoTopRouteName(): string | undefined {
+  if (!navGK.isReady()) return undefined;
+  const state = navGK.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 /** Whether the route with `key` is still on the stack. */
 export function kivoRouteIsOpen(key: string | undefined): boolean {
   if (!key || !navGK.isReady()) return false;

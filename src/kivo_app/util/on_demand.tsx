@@ -7,8 +7,23 @@
  * Until the module is there the component shows nothing. A failed load shows nothing either and is
  * tried again the next time the component is shown, so a dropped connection costs one picture of
  * the screen, never the screen.
+ *
+ * A component whose module arrives while it is on screen tells the frame around it, through
+ * `KivoContentShownContext`, that its content has just appeared (a modal's tap guard then starts its
+ * window again: the content is what a tap may land on).
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+
+/** Called by a component whose content appears after the component itself; none outside such a frame. */
+export const KivoContentShownContext = createContext<(() => void) | undefined>(undefined);
 
 export type OnDemandComponent<P extends object> = ComponentType<P> & {
   /** Starts loading the module (once); resolves when it is there, rejects when it failed. */
@@ -31,6 +46,15 @@ export function onDemand<P extends object>(
 
   function OnDemand(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const contentShown = useContext(KivoContentShownContext);
+    const arrivedLate = useRef(!Loaded);
+    // Before the screen is painted with its content, so the frame's answer comes with the first picture.
+    useLayoutEffect(() => {
+      if (Loaded && arrivedLate.current) {
+        arrivedLate.current = false;
+        contentShown?.();
+      }
+    }, [Loaded, contentShown]);
     useEffect(() => {
       if (Loaded) return;
       let alive = true;

@@ -5,6 +5,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { kivoDebugPrint } from '../../kivo_app/util/debug_print';
+import { parseWebAddress } from '../utils/web_address';
 import { readSettings, type LumoraSettings } from './settings_source';
 
 function buildTimeSettings(): LumoraSettings {
@@ -19,14 +21,39 @@ function buildTimeSettings(): LumoraSettings {
 export const Settings: LumoraSettings = buildTimeSettings();
 
 /**
- * The merchant server's address. A browser build without a configured address talks to the origin
- * that served it (the development server serves both). Read at call time so tests can point it at a
- * server they started.
+ * Whether the app may talk to a configured server at `url`: https, and in a development build also
+ * plain http on this machine (loopback). A release build never sends the token or a password in the
+ * clear.
+ */
+export function isAllowedServerAddress(url: string, development: boolean = __DEV__): boolean {
+  const address = parseWebAddress(url);
+  if (address?.scheme === 'https') return true;
+  if (!development || address?.scheme !== 'http') return false;
+  return address.host === 'localhost' || address.host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(address.host);
+}
+
+const refused = new Set<string>();
+
+/** `url` when the app may talk to it, else "" (said once in the debug print). */
+function allowedOrNothing(url: string): string {
+  if (isAllowedServerAddress(url)) return url;
+  if (!refused.has(url)) {
+    refused.add(url);
+    kivoDebugPrint(`server address refused (https only, or loopback http in development): ${url}`);
+  }
+  return '';
+}
+
+/**
+ * The merchant server's address; "" when the configured one may not be used (plain http outside
+ * loopback, or outside a development build), so that no request leaves. A browser build without a
+ * configured address talks to the origin that served it (the development server serves both). Read
+ * at call time so tests can point it at a server they started.
  */
 export function serverBaseUrl(): string {
   const fromEnv = process.env.EXPO_PUBLIC_SERVER_URL;
   const configured = fromEnv && fromEnv !== '' ? fromEnv : Settings.serverUrl;
-  if (configured) return configured.replace(/\/+$/, '');
+  if (configured) return allowedOrNothing(configured.replace(/\/+$/, ''));
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
     return window.location.origin;
   return '';
@@ -47,7 +74,8 @@ export function devPayUrl(): string {
   return /^https?:\/\/[^/?#]+/i.test(configured) ? configured : '';
 }
 
-/** The map service's address: its own setting, else the merchant server's. */
+/** The map service's address: its own setting (under the server address's rules), else the merchant server's. */
 export function mapBaseUrl(): string {
-  return (Settings.mapUrl || serverBaseUrl()).replace(/\/+$/, '');
+  const own = Settings.mapUrl.replace(/\/+$/, '');
+  return own !== '' ? allowedOrNothing(own) : serverBaseUrl();
 }

@@ -14,7 +14,7 @@ import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog'
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
-import { devHttpOrigin } from '../config/dev_origin';
+import { devPagesOrigin } from '../config/dev_origin';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
@@ -57,8 +57,8 @@ export function merchantHosts(): string[] {
 
 /**
  * A banner's web address with "${token}" filled in: the URL-encoded login token when the address is
- * https on one of `hosts` (or on `httpOrigin`, the development server serving the browser build), ""
- * for any other address, so the token never leaves for a foreign site.
+ * https on one of `hosts` (or on `httpOrigin`, the origin of the development server's web pages in the
+ * browser build), "" for any other address, so the token never leaves for a foreign site.
  */
 export function bannerUrl(
   parameter: string,
@@ -190,7 +190,7 @@ export class HomeController extends BaseController<GoodsModel> {
       return;
     }
     if (banner.jumpType !== 2) return;
-    const url = bannerUrl(banner.jumpParameter, GlobalData.token, merchantHosts(), devHttpOrigin());
+    const url = bannerUrl(banner.jumpParameter, GlobalData.token, merchantHosts(), devPagesOrigin());
     if (url.includes('token=') && !GlobalData.isLogin) {
       kivoConfirmDialog({
         title: BANNER_LOGIN_TITLE,

@@ -1,8 +1,9 @@
 /**
  * The order, group-order and resale controllers against the development server: each tab's request,
  * the status and button tables, and every move: the dialog or picker it asks with, exactly the
- * request it sends, the reload of its tab, nothing sent when cancelled, nothing sent twice while a
- * request runs, and the delivery page closed only when it is still open.
+ * request it sends, the reload of its tab, nothing sent when cancelled, one dialog or picker for a
+ * double tap, nothing sent twice while a request runs, and the delivery page closed only when it is
+ * still open.
  */
 import { toBeSelected } from '@testing-library/react-native/matchers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
@@ -215,6 +216,22 @@ describe('decisions on won goods', () => {
     expect(stackNames()).toEqual(['Root']);
   });
 
+  it.each([
+    ['the exchange dialog', 2, 'KivoConfirmDialog'],
+    ['the picker', 3, 'DiscountPickerPage'],
+  ])('a second tap before %s is answered opens no second one', async (_name, type, route) => {
+    const { tab, won } = await wonTab();
+    await act(async () => {
+      tab.action(type, won);
+      tab.action(type, won);
+    });
+    expect(stackNames()).toEqual(['Root', route]);
+    await act(async () => kivoPop());
+    await settle();
+    await act(async () => tab.action(type, won));
+    expect(stackNames()).toEqual(['Root', route]);
+  });
+
   it('"立即发货" ships from the delivery page, reloads the tab and closes that page', async () => {
     const { tab, won } = await wonTab();
     await act(async () => tab.action(1, won));
@@ -283,6 +300,18 @@ describe('resale moves', () => {
     if (!found) throw new Error(`the seed has no resale item of status ${status}`);
     return { tab, item: found };
   }
+
+  it.each([
+    ['the picker of "上架"', 0, 1, 'DiscountPickerPage'],
+    ['the question of "下架"', 1, 2, 'KivoConfirmDialog'],
+  ])('a second tap before %s is answered opens no second one', async (_name, status, type, route) => {
+    const { tab, item: found } = await item(status);
+    await act(async () => {
+      void tab.action(type, found);
+      void tab.action(type, found);
+    });
+    expect(stackNames()).toEqual(['Root', route]);
+  });
 
   it('"上架" preselects the item\'s level and puts it on sale at the level picked', async () => {
     const { tab, item: unlisted } = await item(0);

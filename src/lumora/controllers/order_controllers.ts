@@ -13,7 +13,7 @@
  */
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
-import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
+import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoPopRoute, kivoRouteIsOpen, kivoRoutePush } from '../../kivo_app/util/navigation';
 import {
   DISPOSE_BARTER_POINTS,
@@ -60,7 +60,6 @@ export const BAOBEI_PUT_ON_SALE = RESALE_PUT_ON_SALE;
 export const BAOBEI_TAKE_OFF = RESALE_TAKE_OFF;
 export const BAOBEI_WITHDRAW = 3;
 
-/** Asks the yes-or-no question of a move; `onConfirm` runs only for "确定". */
 /**
  * Opens the discount picker (the label of `discount` preselected) and answers the level chosen, once
  * the picker has closed; undefined when it closed without one.
@@ -70,15 +69,13 @@ export async function pickDiscount(discount?: number): Promise<number | undefine
   return typeof level === 'number' ? level : undefined;
 }
 
-function ask(content: string, onConfirm: () => void): void {
-  kivoConfirmDialog({
+/** Asks the yes-or-no question of a move: true for "确定". */
+function ask(content: string): Promise<boolean> {
+  return kivoConfirm({
     title: orderDialogTexts.title,
     content,
     cancelText: orderDialogTexts.cancel,
     confirmText: orderDialogTexts.confirm,
-    onResult: (confirmed) => {
-      if (confirmed) onConfirm();
-    },
   });
 }
 
@@ -87,9 +84,30 @@ function ask(content: string, onConfirm: () => void): void {
  * request; on success it starts the reload of the list (not waited for) and answers true; on
  * failure (the request layer has shown the server's message) nothing is reloaded and it answers
  * false. While a move is under way, `runMove` answers false at once without sending anything.
+ * `askOnce` shows the question or the picker of a move, one at a time.
  */
 abstract class OrderListController<T> extends BaseController<T> {
   private _moving = false;
+  private _asking = false;
+
+  /** Whether a question or the discount picker of this list is open. */
+  get isAsking(): boolean {
+    return this._asking;
+  }
+
+  /**
+   * Shows one question or picker of this list at a time (a second tap before the first one is on
+   * screen opens no second one) and answers its answer; undefined when one is open already.
+   */
+  protected async askOnce<A>(open: () => Promise<A>): Promise<A | undefined> {
+    if (this._asking) return undefined;
+    this._asking = true;
+    try {
+      return await open();
+    } finally {
+      this._asking = false;
+    }
+  }
 
   /** Whether a move of this list is under way (its request or the reload that follows it). */
   get isMoving(): boolean {
@@ -147,8 +165,8 @@ export class OrderController extends OrderListController<OrderModel> {
   /**
    * Runs the order move `type` on `orderNo` after its dialog: 1 reminds the merchant to ship, 3
    * confirms the receipt. On success the tab reloads and `onDone` runs (the detail page closes
-   * itself there after a receipt). Any other type, a cancelled dialog or a move already under way
-   * does nothing.
+   * itself there after a receipt). Any other type, a cancelled dialog, a move already under way or a
+   * question already open does nothing.
    */
   action(type: number, orderNo: string, onDone?: (type: number) => void): void {
     if (this.isMoving) return;
@@ -159,7 +177,10 @@ export class OrderController extends OrderListController<OrderModel> {
           ? () => OrderApi.confirmReceiveGoods(orderNo)
           : undefined;
     if (!send) return;
-    ask(type === ORDER_REMIND ? orderDialogTexts.remind : orderDialogTexts.receive, () => {
+    void this.askOnce(() =>
+      ask(type === ORDER_REMIND ? orderDialogTexts.remind : orderDialogTexts.receive),
+    ).then((confirmed) => {
+      if (!confirmed) return;
       void this.runMove(send).then((done) => {
         if (done) onDone?.(type);
       });
@@ -198,7 +219,8 @@ export class GroupOrderController extends OrderListController<GroupOrderModel> {
    * The decision `type` on won goods: 1 opens the delivery confirmation, which ships once the user
    * confirms there and then closes; 2 asks, then exchanges the goods for barter points; 3 lets the
    * user pick a discount level, then consigns the goods at it. Cancelling sends nothing; any other
-   * type, or a tap while a decision of this tab is under way, does nothing.
+   * type, or a tap while a decision of this tab is under way or its question or picker is open, does
+   * nothing.
    */
   action(type: number, record: GroupOrderModel): void {
     if (this.isMoving) return;
@@ -209,7 +231,8 @@ export class GroupOrderController extends OrderListController<GroupOrderModel> {
         if (await this.handleGroupOrder(DISPOSE_SHIP, record)) kivoPopRoute(deliveryPage);
       });
     } else if (type === DISPOSE_BARTER_POINTS) {
-      ask(orderDialogTexts.exchange, () => {
+      void this.askOnce(() => ask(orderDialogTexts.exchange)).then((confirmed) => {
+        if (!confirmed) return;
         void this.handleGroupOrder(DISPOSE_BARTER_POINTS, record).then((done) => {
           // The points figure of the mine tab follows the exchange.
           if (done)
@@ -219,7 +242,7 @@ export class GroupOrderController extends OrderListController<GroupOrderModel> {
         });
       });
     } else if (type === DISPOSE_CONSIGN) {
-      void pickDiscount().then((level) => {
+      void this.askOnce(() => pickDiscount()).then((level) => {
         if (level !== undefined) void this.handleGroupOrder(DISPOSE_CONSIGN, record, level);
       });
     }
@@ -254,19 +277,24 @@ export class BaoBeiOrderController extends OrderListController<ZKOrderModel> {
   /**
    * The resale move `type` on `item`: 1 picks a level (the item's own preselected) and puts the item
    * on sale at it; 2 asks, then takes it off sale; 3 asks, then withdraws it. Cancelling does
-   * nothing, and so does a tap while a move of this tab is under way.
+   * nothing, and so does a tap while a move of this tab is under way or its question or picker is
+   * open.
    */
   async action(type: number, item: ZKOrderModel): Promise<void> {
     if (this.isMoving) return;
     if (this.context !== undefined && !kivoRouteIsOpen(this.context)) return;
     if (type === BAOBEI_PUT_ON_SALE) {
-      void pickDiscount(item.discount).then((level) => {
+      void this.askOnce(() => pickDiscount(item.discount)).then((level) => {
         if (level !== undefined) void this.handleOrder(item.discountId, BAOBEI_PUT_ON_SALE, level);
       });
     } else if (type === BAOBEI_TAKE_OFF) {
-      ask(orderDialogTexts.takeOff, () => void this.handleOrder(item.discountId, BAOBEI_TAKE_OFF, null));
+      void this.askOnce(() => ask(orderDialogTexts.takeOff)).then((confirmed) => {
+        if (confirmed) void this.handleOrder(item.discountId, BAOBEI_TAKE_OFF, null);
+      });
     } else if (type === BAOBEI_WITHDRAW) {
-      ask(orderDialogTexts.withdraw, () => void this.discountReturn(item.discountId));
+      void this.askOnce(() => ask(orderDialogTexts.withdraw)).then((confirmed) => {
+        if (confirmed) void this.discountReturn(item.discountId);
+      });
     }
   }
 

@@ -22,12 +22,13 @@ import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { KivoPlatform } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
-import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { isServerRefusal, textOf } from '../api/api_base';
 import { UserApi, type SubmitOrderInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Loading } from '../utils/loading';
+import { againQuestion, unknownResultMessage } from '../utils/unanswered';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 import { enterPassword } from '../widgets/pay_password_sheet';
 import { UserInfoController } from './user_info_controller';
@@ -58,15 +59,10 @@ export type PayIconKey = 'redPackets' | 'balance' | 'wechat' | 'alipay';
 export const NO_ADDRESS_MESSAGE = '选择收货地址';
 
 /** Shown when a wallet payment got no readable answer. */
-export const PAYMENT_UNKNOWN_MESSAGE = '网络异常，支付结果未知，请到订单中查看';
+export const PAYMENT_UNKNOWN_MESSAGE = unknownResultMessage('支付', '订单');
 
 /** Asked before paying again after such a payment. */
-export const PAY_AGAIN_QUESTION = {
-  title: '温馨提示',
-  content: '上一笔支付没有收到结果，可能已经扣款，请先到订单中查看。确定要再次支付吗？',
-  cancelText: '取消',
-  confirmText: '再次支付',
-} as const;
+export const PAY_AGAIN_QUESTION = againQuestion('支付', '订单');
 
 /** The pay methods that take the six-digit payment password. */
 function needsPassword(payType: number): boolean {
@@ -278,6 +274,8 @@ export class SubmitOrderController extends BaseController<never> {
       console.log('取消操作');
     } else {
       console.log('memo => ' + textOf(result.memo));
+      // A build without the Alipay SDK: the shopper is told why nothing happened.
+      if (status === ALIPAY_UNAVAILABLE) Loading.showError(textOf(result.memo));
     }
   }
 }

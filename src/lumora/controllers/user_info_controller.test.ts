@@ -176,10 +176,11 @@ describe('recharge', () => {
     expect(sent('/app/rechargeMoney')).toBe(0);
   });
 
-  it.each(['.', '1.2.3'])(
-    'an amount %p that is no number fails quietly without a request',
+  it.each(['.', '1.2.3', '9'.repeat(5000), '9'.repeat(300), '1..5'])(
+    'an amount %p that is no amount: "请输入正确的金额" and no request',
     async (amount) => {
-      await expect(controller.recharge(amount, 1)).rejects.toThrow();
+      await controller.recharge(amount, 1);
+      expect(toast()).toBe('请输入正确的金额');
       expect(sent('/app/rechargeMoney')).toBe(0);
     },
   );

@@ -13,23 +13,32 @@
  *
  * Actions that move money (recharge, withdrawal) and the avatar change ignore a second call while the
  * first one runs. Closing "the page" after a recharge, a withdrawal or an Alipay binding closes the
- * screen that started the action, and only while it is still open.
+ * screen that started the action, and only while it is still open; a recharge whose screen has gone
+ * by the time the server answers starts no payment.
+ *
+ * A withdrawal is taken by the server as it answers. When a withdrawal or a recharge request fails
+ * without the server's refusal (the reply was lost, or came back unreadable) the money may have moved:
+ * the user is told so, the figures are loaded again from the server, and the next one of that kind
+ * first asks whether to go again, until one gets its answer. A failed or unknown nickname save loads the profile again, so the
+ * screens show the name the server holds.
  */
 
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
-import { kivoPopRoute, kivoTopRouteKey } from '../../kivo_app/util/navigation';
+import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
+import { kivoPopRoute, kivoRouteIsOpen, kivoTopRouteKey } from '../../kivo_app/util/navigation';
 import { KivoValidate } from '../../kivo_app/util/format';
 import { alipayBridge } from '../../platform/alipay/alipay_bridge';
-import { ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay/alipay_types';
+import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { CommonApi } from '../api/common_api';
-import { InvalidArgumentError, ReplyFormError } from '../api/api_base';
+import { InvalidArgumentError, isServerRefusal, ReplyFormError } from '../api/api_base';
 import { UserApi, type PayPasswordInput, type ZfbBindingInput } from '../api/user_api';
 import { GlobalData } from '../config/global_data';
 import { isJsonMap, UserInfoModel, type JsonMap } from '../models';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
+import { againQuestion, unknownResultMessage } from '../utils/unanswered';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
 
 /** Recharge channels (`rechargeType`). */
@@ -55,12 +64,47 @@ function refuseReply(detail: string): never {
 /** A decimal amount as the amount fields allow it: digits with at most one point ("12", "12.5", ".5", "12."). */
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The amount an amount text (recharge, withdrawal) stands for, or undefined when it is no decimal number. */
+/** The largest amount whose cents are still counted exactly (about 9 × 10^13 yuan). */
+const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+
+/** Said for an amount text that is no amount (".", "1.2.3", thousands of digits). */
+export const WRONG_AMOUNT_MESSAGE = '请输入正确的金额';
+
+/**
+ * The amount an amount text (recharge, withdrawal) stands for, or undefined when it is no decimal
+ * number or too large to count in cents.
+ */
 export function decimalAmount(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return Number.isFinite(value) && value <= LARGEST_AMOUNT ? value : undefined;
+}
+
+/** The log a withdrawal from `moneyType` shows in, as its bar names it ("余额流水" or "红包流水"). */
+function withdrawalLog(moneyType: number): string {
+  return moneyType === WITHDRAW_RED_PACKETS ? '红包流水' : '余额流水';
+}
+
+/** Shown when a withdrawal from `moneyType` got no readable answer. */
+export function withdrawalUnknownMessage(moneyType: number): string {
+  return unknownResultMessage('提现', withdrawalLog(moneyType));
+}
+
+/** Asked before withdrawing again after a withdrawal from `moneyType` got no readable answer. */
+export function withdrawAgainQuestion(moneyType: number) {
+  return againQuestion('提现', withdrawalLog(moneyType));
+}
+
+/** Shown when a recharge request got no readable answer. */
+export const RECHARGE_UNKNOWN_MESSAGE = unknownResultMessage('充值', '余额流水');
+
+/** Asked before recharging again after such a recharge. */
+export const RECHARGE_AGAIN_QUESTION = againQuestion('充值', '余额流水');
+
+/** Whether the screen an action was started from is still open; without a navigator there is none to leave. */
+function isOpen(screen: string | undefined): boolean {
+  return screen === undefined || kivoRouteIsOpen(screen);
 }
 
 /** Whether a picked file can be uploaded: the browser build hands it over in memory (blob:, data:). */
@@ -89,11 +133,22 @@ export class UserInfoController extends BaseController<never> {
   private _pickingAvatar = false;
   /** The screen a recharge was started from; a successful payment closes it. */
   private _rechargeRoute: string | undefined;
+  /** The source (`moneyType`) of a withdrawal that got no readable answer; none when every one did. */
+  private _withdrawalUncertain: number | undefined;
+  /** A recharge request got no readable answer. */
+  private _rechargeUncertain = false;
+
+  /** The source of the last withdrawal that may have gone through without its answer, if any. */
+  get withdrawalUncertain(): number | undefined {
+    return this._withdrawalUncertain;
+  }
 
   /** Empties the record (logout, another user) and drops every reply still under way. */
   clear(): void {
     this._generation += 1;
     this._owner = undefined;
+    this._withdrawalUncertain = undefined;
+    this._rechargeUncertain = false;
     this.userInfo = new UserInfoModel();
     this.update();
   }
@@ -120,7 +175,9 @@ export class UserInfoController extends BaseController<never> {
 
   /**
    * Recharges `amount` (the text typed) by Alipay (1) or WeChat Pay (2). The checks run in order and the
-   * first that applies ends it with its toast; an amount that is no decimal number fails quietly.
+   * first that applies ends it with its toast (an amount that is no decimal number: "请输入正确的金额").
+   * After a recharge that got no answer it first asks whether to recharge again. The payment starts
+   * only while the screen that asked (the top one at the call) is still open.
    */
   async recharge(amount: string, rechargeType: number): Promise<void> {
     if (this._recharging) return;
@@ -144,12 +201,22 @@ export class UserInfoController extends BaseController<never> {
       return;
     }
     const price = decimalAmount(amount);
-    if (price === undefined) throw new InvalidArgumentError('充值金额无效');
+    if (price === undefined) {
+      kivoToast(WRONG_AMOUNT_MESSAGE);
+      return;
+    }
 
     this._recharging = true;
-    this._rechargeRoute = kivoTopRouteKey();
+    const screen = kivoTopRouteKey();
+    this._rechargeRoute = screen;
     try {
-      const data = await UserApi.recharge(price, rechargeType);
+      if (this._rechargeUncertain) {
+        const again = await kivoConfirm(RECHARGE_AGAIN_QUESTION);
+        if (!again || !isOpen(screen)) return;
+      }
+      const data = await this.sendRecharge(price, rechargeType, screen);
+      // Left before the server answered: the shopper no longer waits for this payment.
+      if (!isOpen(screen)) return;
       if (rechargeType === RECHARGE_ALIPAY) {
         if (typeof data !== 'string' || data === '') refuseReply('recharge: no Alipay order text');
         await this.aliPay(data);
@@ -159,6 +226,30 @@ export class UserInfoController extends BaseController<never> {
       }
     } finally {
       this._recharging = false;
+    }
+  }
+
+  /**
+   * Asks the server for the payment of a recharge. One without a readable answer is marked as
+   * uncertain, the figures reload and, while its screen is open, it is said so.
+   */
+  private async sendRecharge(
+    price: number,
+    rechargeType: number,
+    screen: string | undefined,
+  ): Promise<unknown> {
+    const generation = this._generation;
+    try {
+      const data = await UserApi.recharge(price, rechargeType);
+      if (generation === this._generation) this._rechargeUncertain = false;
+      return data;
+    } catch (error) {
+      if (generation === this._generation && !isServerRefusal(error)) {
+        this._rechargeUncertain = true;
+        if (isOpen(screen)) Loading.showError(RECHARGE_UNKNOWN_MESSAGE);
+        this.fetchUserInfo().catch(() => undefined);
+      }
+      throw error;
     }
   }
 
@@ -173,6 +264,8 @@ export class UserInfoController extends BaseController<never> {
       console.log('取消操作');
     } else {
       console.log('memo => ' + result.memo);
+      // A build without the Alipay SDK: the shopper is told why nothing happened.
+      if (status === ALIPAY_UNAVAILABLE) Loading.showError(result.memo);
     }
   }
 
@@ -202,7 +295,9 @@ export class UserInfoController extends BaseController<never> {
   /**
    * Withdraws `amount` from the balance (1) or the red packets (2) with the payment password. More than
    * the source holds is refused with "提现金额不足"; on success the profile reloads and `screen` (the
-   * withdrawal screen, by default the top one when the call is made) closes if it is still open.
+   * withdrawal screen, by default the top one when the call is made) closes if it is still open. A
+   * failure without a readable answer is marked as uncertain, the figures reload and, while `screen`
+   * is open, it is said so ("网络异常，提现结果未知，…").
    */
   async withdraw(
     amount: number,
@@ -221,8 +316,18 @@ export class UserInfoController extends BaseController<never> {
       return;
     }
     this._withdrawing = true;
+    const generation = this._generation;
     try {
       await UserApi.withdraw(amount, moneyType, payPassword);
+      if (generation === this._generation) this._withdrawalUncertain = undefined;
+    } catch (error) {
+      if (generation === this._generation && !isServerRefusal(error)) {
+        // The server may have taken the money.
+        this._withdrawalUncertain = moneyType;
+        if (isOpen(screen)) Loading.showError(withdrawalUnknownMessage(moneyType));
+        this.fetchUserInfo().catch(() => undefined);
+      }
+      throw error;
     } finally {
       this._withdrawing = false;
     }
@@ -275,10 +380,21 @@ export class UserInfoController extends BaseController<never> {
     );
   }
 
-  /** Renames the user; the record follows on success. */
+  /**
+   * Renames the user; the record follows on success. A save that was refused or got no answer loads
+   * the profile again, so the record holds the name the server kept (the old one, or the new one when
+   * only the answer was lost). A name refused before sending changes nothing.
+   */
   async updateNickname(name: string): Promise<void> {
     const generation = this._generation;
-    await UserApi.updateNickname(name);
+    try {
+      await UserApi.updateNickname(name);
+    } catch (error) {
+      if (!(error instanceof InvalidArgumentError) && generation === this._generation) {
+        this.fetchUserInfo().catch(() => undefined);
+      }
+      throw error;
+    }
     if (generation !== this._generation) return;
     this.userInfo.nickName = name;
     this.update();

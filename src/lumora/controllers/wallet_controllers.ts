@@ -6,7 +6,9 @@
  * follows the controller always shows (and checks against) what the server last said.
  */
 import { KivoController } from '../../kivo_app/controller/registry';
-import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
+import { kivoToast } from '../../kivo_app/ui/alert/overlay';
+import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
+import { KivoValidate } from '../../kivo_app/util/format';
 import { kivoRouteIsOpen, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/navigation';
 import { amountText } from '../utils/amount';
 import { enterPassword } from '../widgets/pay_password_sheet';
@@ -15,8 +17,10 @@ import {
   RECHARGE_ALIPAY,
   RECHARGE_WECHAT,
   registerUserInfoController,
+  withdrawAgainQuestion,
   WITHDRAW_BALANCE,
   WITHDRAW_RED_PACKETS,
+  WRONG_AMOUNT_MESSAGE,
   type UserInfoController,
 } from './user_info_controller';
 
@@ -87,9 +91,13 @@ export function rechargeCode(alipaySelected: boolean, rechargeWay: string): numb
   return alipaySelected && rechargeWay.includes('alipay') ? RECHARGE_ALIPAY : RECHARGE_WECHAT;
 }
 
+/** Said for a withdrawal without an amount. */
+export const NO_WITHDRAW_AMOUNT_MESSAGE = '请输入提现金额';
+
 /**
  * The withdrawal screen's state: its account, the amount typed, and the flow behind "立即提现", which
- * runs once at a time from the tap to its end (one dialog or one sheet, one request).
+ * runs once at a time from the tap to its end (while its dialog, its sheet or the password setting it
+ * opened is open, and while its request runs).
  */
 export class WithdrawController extends KivoController {
   /** The amount text as typed (only digits and points get through the field). */
@@ -128,42 +136,59 @@ export class WithdrawController extends KivoController {
 
   /**
    * "立即提现", in this order: no Alipay account → the question whether to bind one; no payment
-   * password → its setting screen; then the password sheet (closed: the end). An amount that is no
-   * number ends the flow after the sheet, quietly; otherwise the user controller checks it against
-   * the account and withdraws, closing `screen` (the withdrawal screen) on success. A refusal leaves
-   * everything as it was; the request layer has shown the server's message.
+   * password → its setting screen; after a withdrawal that got no answer → the question whether to
+   * withdraw again; then the password sheet (closed: the end). An amount that is missing or no amount
+   * is then said so, the field kept; otherwise the user controller checks it against the account and
+   * withdraws, closing `screen` (the withdrawal screen) on success. A refusal leaves everything as it
+   * was; the request layer has shown the server's message.
    */
   async withdraw(screen: string | undefined = kivoTopRouteKey()): Promise<void> {
     if (this._running) return;
     this._running = true;
+    // Whether the withdrawal screen is still there to go on from.
+    const stillOpen = () => screen === undefined || kivoRouteIsOpen(screen);
     try {
       const info = this.user.userInfo;
       if (info.zfbNo === '') {
-        kivoConfirmDialog({
+        const bind = await kivoConfirm({
           title: '温馨提示',
           content: '你还没绑定支付宝账号，确定去绑定吗',
           cancelText: '取消',
           confirmText: '确定',
-          onResult: (confirmed) => {
-            if (confirmed) void kivoRoutePush('BindZfbPage');
-          },
         });
+        if (bind && stillOpen()) void kivoRoutePush('BindZfbPage');
         return;
       }
       if (info.hasPayPassword !== 1) {
-        void kivoRoutePush('SetPayPasswordPage');
+        await kivoRoutePush('SetPayPasswordPage');
         return;
+      }
+      const uncertain = this.user.withdrawalUncertain;
+      if (uncertain !== undefined) {
+        const again = await kivoConfirm(withdrawAgainQuestion(uncertain));
+        if (!again || !stillOpen()) return;
       }
       const password = await enterPassword();
       // Given up, or the screen went while the sheet was open.
-      if (password === '' || (screen !== undefined && !kivoRouteIsOpen(screen))) return;
-      const amount = decimalAmount(this.amount);
+      if (password === '' || !stillOpen()) return;
+      const amount = this.checkedAmount();
       if (amount === undefined) return;
       await this.user.withdraw(amount, withdrawTypeOf(this.title), password, screen);
     } catch {
-      // Refused by the server: its message is on screen and the amount stays.
+      // Refused by the server (its message is on screen) or unanswered (said so): the amount stays.
     } finally {
       this._running = false;
     }
+  }
+
+  /** The amount typed, or undefined after saying what is wrong with it. */
+  private checkedAmount(): number | undefined {
+    if (KivoValidate.isNull(this.amount)) {
+      kivoToast(NO_WITHDRAW_AMOUNT_MESSAGE);
+      return undefined;
+    }
+    const amount = decimalAmount(this.amount);
+    if (amount === undefined) kivoToast(WRONG_AMOUNT_MESSAGE);
+    return amount;
   }
 }

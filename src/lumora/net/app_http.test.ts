@@ -3,9 +3,12 @@
  * envelope check with its delayed error overlay, login expiry, masking, and bad replies that must fail
  * cleanly.
  */
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import { KivoAppHttp, KivoHttpError, uploadFileName } from '../../kivo_app/net/http';
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
+import { setKivoDebugPrinting } from '../../kivo_app/util/debug_print';
 import * as navigation from '../../kivo_app/util/navigation';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
 import { getPlatform } from '../../kivo_app/util/format';
@@ -88,6 +91,16 @@ describe('request headers', () => {
     for (const headers of sent) expect(headers).toMatchObject(expected);
     expect(String(Settings.signOffset)).toMatch(/^\d{5}$/);
     expect(Settings.signSuffix).toMatch(/^\d{6}$/);
+  });
+
+  it('send nothing when there is no usable server address (one refused as plain http in a release build)', () => {
+    const config = (baseURL: string) =>
+      ({ baseURL, url: '/app/login', headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+    expect(() => appHttpHooks.onRequest(config('/app-api'))).toThrow();
+    expect(() => appHttpHooks.onRequest(config(''))).toThrow();
+    expect(
+      appHttpHooks.onRequest(config('https://api.senhe.example/app-api')).headers.get('sign'),
+    ).toBeTruthy();
   });
 
   it('a second initDio keeps the first client and its hooks', () => {
@@ -264,7 +277,73 @@ describe('console lines', () => {
       /^response: \{"code":200,"msg":"ok","data":\{"note":"a+\*{3}…\(\d+ more characters\)$/,
     );
     expect(line!.length).toBeLessThan(LINE_LIMIT + 30);
-    expect(logs.join('\n')).not.toMatch(/135|bbb/);
+    // No piece of the password, nor what followed it, in the lines that show the bodies (the address and
+    // header lines hold the port, the clock and its signature, whose digits may hold "135" by chance).
+    const bodies = logs.filter((text) => /^(request|response): /.test(text));
+    expect(bodies).toHaveLength(2);
+    expect(bodies.join('\n')).not.toMatch(/135|bbb/);
+    expect(logs.join('\n')).not.toContain('135790');
+  });
+
+  // The shopper's personal data, as a request sends it and a reply carries it.
+  const personal = {
+    phone: '13912345678',
+    receivedPhone: '13712345678',
+    receivedName: '李小森',
+    addressDetail: '广东省 广州市 天河区&#&体育西路103号',
+    zfbName: '王大林',
+    zfbNo: 'wang.dalin@alipay.example',
+  };
+  const profile = {
+    userPhone: '13800138000',
+    userEmail: 'zhang@example.cn',
+    wechatOpenId: 'oX9f-openid-1234',
+    zfbName: '张晓森',
+    zfbNo: '13800138000@alipay',
+    list: [{ receiptName: '赵六', receiptPhone: '13600136000', receiptAdd: '北京市 朝阳区&#&建国路88号' }],
+  };
+  const clear = [...Object.values(personal), ...Object.values(profile).filter((v) => typeof v === 'string')];
+  const inClear = (text: string) =>
+    [...clear, '赵六', '13600136000', '建国路88号', '体育西路', '12345678', '0013'].filter((value) =>
+      text.includes(value),
+    );
+
+  it('keep of the personal data only what tells records apart, in the request, the reply and an echo', async () => {
+    server.control.override('POST', API(PATH), { envelope: { code: 200, msg: 'ok', data: profile } });
+    await KivoAppHttp.doPost(PATH, { body: personal });
+    server.control.override('POST', API(PATH), { echo: 'msg' });
+    const refusal = await failureOf(KivoAppHttp.doPost(PATH, { body: personal }));
+    const text = [...logs, JSON.stringify(refusal.map)].join('\n');
+    expect(inClear(text)).toEqual([]);
+    for (const shown of [
+      '139****5678',
+      '137****5678',
+      '138****8000',
+      '136****6000',
+      '李**',
+      '王**',
+      '张**',
+      '赵*',
+    ]) {
+      expect(text).toContain(shown);
+    }
+    expect(text).toContain('"receivedName":"李**"');
+    expect(text).toContain('"zfbNo":"******"');
+  });
+
+  it('are not printed at all while the debug printing is off, as in a release build', async () => {
+    setKivoDebugPrinting(false);
+    try {
+      await AppHttp.loginSuccess('tok-release');
+      server.control.override('POST', API(PATH), { envelope: { code: 200, msg: 'ok', data: profile } });
+      await KivoAppHttp.doPost(PATH, { body: personal });
+      server.control.override('POST', API(PATH), { drop: true });
+      await failureOf(KivoAppHttp.doPost(PATH, { body: personal }));
+      expect(logs).toEqual([]);
+    } finally {
+      setKivoDebugPrinting(true);
+      AppHttp.endLogin();
+    }
   });
 
   it('also mask what a transport failure dumps', async () => {
@@ -275,6 +354,10 @@ describe('console lines', () => {
     expect(text).toContain('AppHttp onError => ');
     expect(text).not.toContain('tok-dump');
     expect(text).not.toContain('999999');
+    logs.length = 0;
+    await failureOf(KivoAppHttp.doPost(PATH, { body: personal }));
+    expect(logs.join('\n')).toContain('AppHttp onError => ');
+    expect(inClear(logs.join('\n'))).toEqual([]);
     AppHttp.endLogin();
   });
 });

@@ -2,18 +2,33 @@
  * The app's side of the server protocol: the identity and signature headers on every request, the
  * check of every reply envelope (the server's message shown, an expired login ended), and the log of
  * transport failures. The `token` header of every request is the one the login session carries.
+ *
+ * The console lines of each request and reply, and the dump of a transport failure, are a
+ * development aid: they print only while the kit's debug printing is on (development builds), and
+ * even then with secrets and the shopper's personal data masked (`mask.ts`).
  */
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { KivoAppHttp, type KivoHttpHooks } from '../../kivo_app/net/http';
 import { isIntegerText, numberValue } from '../../kivo_app/net/json';
+import { kivoDebugPrint, kivoDebugPrinting } from '../../kivo_app/util/debug_print';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { getPlatform } from '../../kivo_app/util/format';
 import { GlobalData } from '../config/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
-import { cutLine, hideSecrets, maskedText, maskReply, maskRequest, parsedBody, sentSecrets } from './mask';
+import {
+  cutLine,
+  hideSecrets,
+  maskedText,
+  maskReply,
+  maskRequest,
+  parsedBody,
+  sentPersonalData,
+  sentSecrets,
+  type Redaction,
+} from './mask';
 
 export const LOGIN_EXPIRED_CODES = [10001, 10003];
 export const ERROR_DELAY_MS = 500;
@@ -31,6 +46,8 @@ function fullAddress(config: InternalAxiosRequestConfig): string {
 }
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  // No usable server address (one that is not https, in a release build): nothing is sent.
+  if (!/^https?:\/\//i.test(fullAddress(config))) throw new Error('no usable server address');
   const now = Date.now();
   config.headers.set('sign', signFor(now));
   config.headers.set('timestamp', String(now));
@@ -40,16 +57,25 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 /** The secret values a request sent (its token header, codes and passwords in its body or query). */
-function secretsOf(config: InternalAxiosRequestConfig | undefined): string[] {
+function secretsOf(config: InternalAxiosRequestConfig | undefined): Redaction[] {
   if (!config) return [];
   const body = config.data !== undefined ? parsedBody(config.data) : undefined;
   return sentSecrets({ token: config.headers?.get?.('token') }, body, config.params);
 }
 
-function logReply(response: AxiosResponse, secrets: readonly string[]): void {
+/** What is hidden in the printed lines about a request: its secrets and the personal data it sent. */
+function hiddenIn(config: InternalAxiosRequestConfig | undefined): Redaction[] {
+  if (!config) return [];
+  const body = config.data !== undefined ? parsedBody(config.data) : undefined;
+  return [...secretsOf(config), ...sentPersonalData(body, config.params)];
+}
+
+function logReply(response: AxiosResponse): void {
+  if (!kivoDebugPrinting()) return;
   const address = fullAddress(response.config);
-  // Secrets are hidden before the cut, so that a cut cannot leave half of one readable.
-  const print = (line: string) => console.log(cutLine(hideSecrets(line, secrets)));
+  const hidden = hiddenIn(response.config);
+  // Values are hidden before the cut, so that a cut cannot leave half of one readable.
+  const print = (line: string) => console.log(cutLine(hideSecrets(line, hidden)));
   print(`========= Api: ${address} =========`);
   if (address.endsWith('upload')) return;
   const body = response.config.data !== undefined ? parsedBody(response.config.data) : response.config.params;
@@ -70,7 +96,7 @@ function envelopeOf(data: unknown): { code?: number; msg?: string; readable: boo
 
 function onResponse(response: AxiosResponse): AxiosResponse {
   const secrets = secretsOf(response.config);
-  logReply(response, secrets);
+  logReply(response);
   const parsed = envelopeOf(response.data);
   // The message is shown and passed on to the caller (who may print it): never with a secret in it.
   const envelope = {
@@ -97,11 +123,12 @@ function onResponse(response: AxiosResponse): AxiosResponse {
     const message = (envelope.readable && envelope.msg) || '网络繁忙';
     setTimeout(() => Loading.showError(message), ERROR_DELAY_MS);
   }
-  // The kit fails a reply whose status is not 200; an unreadable reply gets status 0.
+  // The kit fails a reply whose status is not 200; an unreadable reply gets status 0. The message
+  // travels on in the failure, which request catalogues print: the personal data sent goes too.
   return {
     ...response,
     status: envelope.readable ? (envelope.code ?? 0) : 0,
-    statusText: envelope.msg ?? '',
+    statusText: envelope.msg === undefined ? '' : hideSecrets(envelope.msg, hiddenIn(response.config)),
   };
 }
 
@@ -109,7 +136,7 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'isAxiosError' in error) {
     const e = error as { message?: string; code?: string; config?: InternalAxiosRequestConfig };
-    return hideSecrets(errorDump(e), secretsOf(e.config));
+    return hideSecrets(errorDump(e), hiddenIn(e.config));
   }
   return error instanceof Error ? error.message : String(error);
 }
@@ -126,7 +153,7 @@ function errorDump(e: { message?: string; code?: string; config?: InternalAxiosR
 }
 
 function onError(error: unknown): unknown {
-  console.log(cutLine(`AppHttp onError => ${errorText(error)}`));
+  if (kivoDebugPrinting()) kivoDebugPrint(cutLine(`AppHttp onError => ${errorText(error)}`));
   return error;
 }
 

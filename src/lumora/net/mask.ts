@@ -1,11 +1,16 @@
 /**
- * The one masker for everything the request layer writes to the console: secrets in headers, request
- * bodies, query parameters, replies and error dumps are replaced before printing.
+ * The one masker for everything the app writes to the console about requests: secrets and the
+ * shopper's personal data in headers, request bodies, query parameters, replies and error dumps are
+ * replaced before printing.
+ *
+ * Secrets (`token`, `payPassword`, `mesCode`, the WeChat `code`) are replaced whole. Personal fields
+ * keep just enough to tell records apart: a phone its first three and last four digits
+ * ("138****8000"), a name its first character ("张**"), an account, e-mail, openId or address nothing.
  *
  * Masking by key is not enough for what a careless server sends back: a refusal may echo the request
  * in its `msg`, or answer with the whole body as plain text. So the values that a request sent under a
- * secret key (`sentSecrets`) are also replaced wherever they occur in the lines about that request
- * (`hideSecrets`), whatever key or text carries them.
+ * secret or personal key (`sentSecrets`, `sentPersonalData`) are also replaced wherever they occur in
+ * the lines about that request (`hideSecrets`), whatever key or text carries them.
  */
 import { plainJson } from '../../kivo_app/net/json';
 
@@ -16,25 +21,70 @@ const SECRET_KEYS = new Set(['token', 'payPassword', 'mesCode']);
 /** Keys masked in what the client sends: the WeChat authorisation code travels as `code`. */
 const REQUEST_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 
+/** How a personal field shows in a printed line. */
+type PersonalKind = 'phone' | 'name' | 'hidden';
+
+/** The shopper's personal fields, in what the client sends and what the server answers alike. */
+const PERSONAL_KEYS: ReadonlyMap<string, PersonalKind> = new Map<string, PersonalKind>([
+  ['userPhone', 'phone'],
+  ['phone', 'phone'],
+  ['receiptPhone', 'phone'],
+  ['receivedPhone', 'phone'],
+  ['zfbName', 'name'],
+  ['receiptName', 'name'],
+  ['receivedName', 'name'],
+  ['userName', 'name'],
+  ['wechatName', 'name'],
+  ['zfbNo', 'hidden'],
+  ['userEmail', 'hidden'],
+  ['wechatOpenId', 'hidden'],
+  ['wechatNo', 'hidden'],
+  // The delivery address, region and street detail alike.
+  ['receiptAdd', 'hidden'],
+  ['addressDetail', 'hidden'],
+  ['addDetail', 'hidden'],
+  ['provinceDesc', 'hidden'],
+  ['cityDesc', 'hidden'],
+  ['countyDesc', 'hidden'],
+]);
+
+/** A personal value as it may be printed. */
+function maskedPersonal(kind: PersonalKind, value: unknown): string {
+  const text = String(value);
+  if (kind === 'phone' && text.length >= 8) {
+    return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`;
+  }
+  if (kind === 'name') {
+    const characters = Array.from(text);
+    return characters.length > 1 ? `${characters[0]}${'*'.repeat(characters.length - 1)}` : '*';
+  }
+  return MASK;
+}
+
+const isScalar = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && typeof value !== 'object';
+
 function maskWith(value: unknown, keys: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskWith(item, keys));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      out[key] =
-        keys.has(key) && item !== null && item !== undefined && item !== '' ? MASK : maskWith(item, keys);
+      const personal = PERSONAL_KEYS.get(key);
+      if (keys.has(key) && item !== null && item !== undefined && item !== '') out[key] = MASK;
+      else if (personal !== undefined && isScalar(item)) out[key] = maskedPersonal(personal, item);
+      else out[key] = maskWith(item, keys);
     }
     return out;
   }
   return value;
 }
 
-/** A request body, query or header map with its secrets masked. */
+/** A request body, query or header map with its secrets and personal fields masked. */
 export function maskRequest(value: unknown): unknown {
   return maskWith(plainJson(value), REQUEST_SECRET_KEYS);
 }
 
-/** A reply body with its secrets masked (the envelope's own `code` stays readable). */
+/** A reply body with its secrets and personal fields masked (the envelope's own `code` stays readable). */
 export function maskReply(value: unknown): unknown {
   return maskWith(plainJson(value), SECRET_KEYS);
 }
@@ -58,56 +108,97 @@ export function parsedBody(data: unknown): unknown {
   }
 }
 
-function collectSecrets(value: unknown, into: Set<string>, underSecretKey: boolean): void {
+/** A value a request sent, and what shows in its place in the lines about that request. */
+export interface Redaction {
+  value: string;
+  shown: string;
+}
+
+/**
+ * Walks what a request sends and collects, for each scalar under a key that `shownFor` knows, the
+ * value with what is to show in its place (the key of an enclosing map counts too).
+ */
+function collect(
+  value: unknown,
+  into: Map<string, string>,
+  shownFor: (key: string, value: unknown) => string | undefined,
+  inherited?: (value: unknown) => string | undefined,
+): void {
   if (value === null || value === undefined) return;
   if (Array.isArray(value)) {
-    for (const item of value) collectSecrets(item, into, underSecretKey);
+    for (const item of value) collect(item, into, shownFor, inherited);
     return;
   }
   if (typeof value === 'object') {
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      collectSecrets(item, into, underSecretKey || REQUEST_SECRET_KEYS.has(key));
+      const own = shownFor(key, item) !== undefined ? (v: unknown) => shownFor(key, v) : inherited;
+      collect(item, into, shownFor, own);
     }
     return;
   }
-  if (!underSecretKey) return;
   const text = String(value);
-  if (text !== '') into.add(text);
+  const shown = inherited?.(value);
+  if (text !== '' && shown !== undefined && !into.has(text)) into.set(text, shown);
+}
+
+function redactions(
+  parts: unknown[],
+  shownFor: (key: string, value: unknown) => string | undefined,
+): Redaction[] {
+  const found = new Map<string, string>();
+  for (const part of parts) collect(plainJson(part), found, shownFor);
+  return [...found].map(([value, shown]) => ({ value, shown }));
 }
 
 /**
  * The secret values a request sends: whatever its headers, body or query hold under `token`,
- * `payPassword`, `mesCode` or `code`, as texts (empty values left out).
+ * `payPassword`, `mesCode` or `code` (empty values left out), each shown as the mask.
  */
-export function sentSecrets(...parts: unknown[]): string[] {
-  const found = new Set<string>();
-  for (const part of parts) collectSecrets(plainJson(part), found, false);
-  return [...found];
+export function sentSecrets(...parts: unknown[]): Redaction[] {
+  return redactions(parts, (key) => (REQUEST_SECRET_KEYS.has(key) ? MASK : undefined));
 }
 
-/** The forms in which a value may show in a printed line: as it is, JSON-escaped (once or twice), URL-encoded. */
-function printedForms(secret: string): string[] {
-  const escaped = JSON.stringify(secret).slice(1, -1);
-  const twice = JSON.stringify(escaped).slice(1, -1);
-  let encoded = secret;
-  try {
-    encoded = encodeURIComponent(secret);
-  } catch {
-    // A lone surrogate cannot be encoded; it cannot appear encoded either.
+/**
+ * The personal values a request sends (phones, names, accounts, addresses), each shown masked. A
+ * one-character value is left out: replaced wherever it occurs, it would blot out unrelated text.
+ */
+export function sentPersonalData(...parts: unknown[]): Redaction[] {
+  return redactions(parts, (key, value) => {
+    const kind = PERSONAL_KEYS.get(key);
+    return kind !== undefined && Array.from(String(value)).length > 1
+      ? maskedPersonal(kind, value)
+      : undefined;
+  });
+}
+
+/** The forms a text may take in a printed line: as it is, JSON-escaped (once or twice), URL-encoded. */
+const PRINTED_FORMS: ((text: string) => string)[] = [
+  (text) => text,
+  (text) => JSON.stringify(text).slice(1, -1),
+  (text) => JSON.stringify(JSON.stringify(text).slice(1, -1)).slice(1, -1),
+  (text) => {
+    try {
+      return encodeURIComponent(text);
+    } catch {
+      // A lone surrogate cannot be encoded; it cannot appear encoded either.
+      return text;
+    }
+  },
+];
+
+/** `text` with every occurrence of each sent value (in any printed form) replaced by what shows for it. */
+export function hideSecrets(text: string, sent: readonly Redaction[]): string {
+  if (sent.length === 0) return text;
+  const forms = new Map<string, string>();
+  for (const { value, shown } of sent) {
+    for (const form of PRINTED_FORMS)
+      if (form(value) !== '' && !forms.has(form(value))) forms.set(form(value), form(shown));
   }
-  return [...new Set([secret, escaped, twice, encoded])];
-}
-
-/** `text` with every occurrence of each secret (in any printed form) replaced by the mask. */
-export function hideSecrets(text: string, secrets: readonly string[]): string {
-  if (secrets.length === 0) return text;
-  // Longer forms first, so a secret that contains another is replaced whole.
-  const forms = secrets
-    .flatMap(printedForms)
-    .filter((form) => form !== '')
-    .sort((a, b) => b.length - a.length);
+  // Longer forms first, so a value that contains another is replaced whole.
   let out = text;
-  for (const form of forms) out = out.split(form).join(MASK);
+  for (const [form, shown] of [...forms].sort((a, b) => b[0].length - a[0].length)) {
+    out = out.split(form).join(shown);
+  }
   return out;
 }
 

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native/pure';
 import { Platform, Text } from 'react-native';
 
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import { setKivoDebugPrinting } from '../../kivo_app/util/debug_print';
 import { navGK } from '../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../platform/push/push_sim';
 import { Settings } from '../config/settings';
@@ -90,6 +91,27 @@ describe('push service', () => {
       startCall,
     ]);
   });
+
+  it.each([
+    ['on', true, 1],
+    ['off, as in a release build', false, 0],
+  ])(
+    'with the debug printing %s, sets the SDK debug output so and prints its events %d time(s)',
+    (_name, printing, lines) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      setKivoDebugPrinting(printing);
+      try {
+        const { bridge, manager } = setUp();
+        manager.startTpns();
+        bridge.emit('onMessageReceived', { title: 'x' });
+        expect(bridge.calls[0]).toEqual({ op: 'setDebug', args: [printing] });
+        // The registration the simulation answers at start, and the message.
+        expect(log).toHaveBeenCalledTimes(lines * 2);
+      } finally {
+        setKivoDebugPrinting(true);
+      }
+    },
+  );
 
   it.each([
     ['ios', 1024, [{ op: 'setAccount', args: ['1024', 'UNKNOWN'] }]],

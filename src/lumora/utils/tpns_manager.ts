@@ -9,14 +9,19 @@
  * The list opens over whatever is open. A tap that launched the app arrives before the navigator
  * exists: it is kept (the last one wins) and opened once the root screen is up. The lists need a
  * login: a tap while logged out opens the login screen instead.
+ *
+ * The SDK's own debug output and the lines about its events are a development aid: on only while
+ * the kit's debug printing is on (development builds).
  */
 import { isLosslessNumber, parseJsonText } from '../../kivo_app/net/json';
+import { kivoDebugPrint, kivoDebugPrinting } from '../../kivo_app/util/debug_print';
 import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush, navGK } from '../../kivo_app/util/navigation';
 import { pushBridge } from '../../platform/push/push_bridge';
 import type { PushBridge, PushPayload } from '../../platform/push/push_types';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
+import { maskedText, maskReply } from '../net/mask';
 
 /** The account type under which the user id is bound. */
 export const PUSH_ACCOUNT_TYPE = 'UNKNOWN';
@@ -81,7 +86,10 @@ function tapFailed(error: unknown): void {
 }
 
 function logEvent(event: string, argument: unknown): void {
-  console.log(`TPNS ${event}: `, argument);
+  if (!kivoDebugPrinting()) return;
+  kivoDebugPrint(
+    `TPNS ${event}: ${typeof argument === 'string' ? argument : maskedText(maskReply(argument))}`,
+  );
 }
 
 export class TPNSManager {
@@ -105,12 +113,15 @@ export class TPNSManager {
     private readonly whenReady: WhenNavigatorReady = whenAppNavigatorReady,
   ) {}
 
-  /** Turns the SDK's debug output on, registers the event handlers once, then starts the service. */
+  /**
+   * Turns the SDK's debug output on in development builds (off otherwise), registers the event
+   * handlers once, then starts the service.
+   */
   startTpns(): void {
     if (this.started) return;
     this.started = true;
     try {
-      this.tpush.setDebug(true);
+      this.tpush.setDebug(kivoDebugPrinting());
       this.tpush.setEventHandlers({
         onNotificationTapped: (payload) => this.handleMessage(payload),
         onMessageReceived: (payload) => logEvent('收到透传消息', payload),

@@ -30,11 +30,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('UpdateManager.onUpdate opens only http(s) addresses, outside the app', () => {
+describe('UpdateManager.onUpdate opens only https addresses, outside the app', () => {
   it.each([
     ['ios', 'https://dl.example.com/lumora', 'https://dl.example.com/lumora'],
     ['android', 'https://dl.example.com/lumora.apk', 'https://dl.example.com/lumora.apk'],
-    ['android', 'http://dl.example.com/page', 'http://dl.example.com/page'],
+    // A package fetched over plain http could be swapped on the way.
+    ['android', 'http://dl.example.com/page', undefined],
+    ['android', 'http://dl.example.com/lumora.apk', undefined],
+    ['ios', 'HTTP://dl.example.com/lumora', undefined],
     ['ios', '', Settings.appStoreUrl],
     ['android', '', undefined],
     ['ios', 'javascript:alert(1)', undefined],

@@ -1,9 +1,10 @@
 /**
  * The update offer at start-up. When the published version is newer than the app's own, one update
  * dialog asks the user to update; the server decides whether the update may be skipped and where the
- * update button leads. The app downloads and installs nothing itself: the button opens an http(s)
+ * update button leads. The app downloads and installs nothing itself: the button opens an https
  * address outside the app (the browser or the store), an Android package address included, so the
- * system handles the download.
+ * system handles the download. A plain http address is never opened: on the way, anyone could swap
+ * the package for another.
  */
 import { openURL } from 'expo-linking';
 
@@ -11,13 +12,18 @@ import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { GlobalData } from '../config/global_data';
 import { Settings } from '../config/settings';
-import { isWebAddress } from './web_address';
+import { httpsHost } from './web_address';
 
 /** The route of the update dialog (`update_dialog.tsx`). */
 export const UPDATE_DIALOG = 'UpdateDialog' as const;
 
 /** The update dialog last shown; it knows whether it is still showing. */
 let dialog: { showing: boolean } | undefined;
+
+/** An https address with a host, and nothing around it. */
+function isHttpsAddress(url: string): boolean {
+  return url === url.trim() && httpsHost(url) !== undefined;
+}
 
 async function openOutside(url: string): Promise<void> {
   try {
@@ -46,14 +52,14 @@ export const UpdateManager = {
     });
   },
 
-  /** The update button: opens the published address outside the app; the dialog stays. */
+  /** The update button: opens the published https address outside the app; the dialog stays. */
   async onUpdate(): Promise<void> {
     const url = GlobalData.appModel.downloadUrl.trim();
-    if (isWebAddress(url)) {
+    if (isHttpsAddress(url)) {
       await openOutside(url);
       return;
     }
-    if (url === '' && getPlatform() === 'ios' && isWebAddress(Settings.appStoreUrl)) {
+    if (url === '' && getPlatform() === 'ios' && isHttpsAddress(Settings.appStoreUrl)) {
       await openOutside(Settings.appStoreUrl);
     }
   },

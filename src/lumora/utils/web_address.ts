@@ -5,7 +5,7 @@
  * link it follows, and the path and query of a deep link.
  *
  * The page shows only https documents; plain http is allowed for one origin only, the development
- * server that serves the browser build (`httpOrigin`), and never on phones. A followed link to the
+ * server's web pages in the browser build (`httpOrigin`), and never on phones. A followed link to the
  * host of the page's first address stays in the page; a link to any other web host is handed to the
  * system browser; every other scheme (javascript:, file:, intent:, tel:, custom app schemes …) is
  * refused. Addresses that carry a user name or password are refused too: they serve to disguise the
@@ -63,7 +63,7 @@ export function httpsHost(url: string): string | undefined {
 
 /**
  * Whether `url` is https on one of the merchant's `hosts` (the `merchantHosts` setting), or plain
- * http of `httpOrigin` exactly (the development server in the browser build that it serves; "" for
+ * http of `httpOrigin` exactly (the development server's pages origin in the browser build; "" for
  * none, as on phones).
  */
 export function isMerchantAddress(url: string, hosts: readonly string[], httpOrigin = ''): boolean {
@@ -84,15 +84,15 @@ export function isWebAddress(url: string): boolean {
   return address?.scheme === 'http' || address?.scheme === 'https';
 }
 
-/** The origin of an http(s) address ("" when it has none), for the development server's allowance. */
+/** The origin of an http(s) address ("" when it has none): "http://127.0.0.1:8081". */
 export function originOf(text: string): string {
   const address = parseWebAddress(text);
   return address && (address.scheme === 'http' || address.scheme === 'https') ? address.origin : '';
 }
 
 /**
- * Whether the page may show `text`: https, or http of `httpOrigin` (the development server in the
- * browser build; "" allows no http at all).
+ * Whether the page may show `text`: https, or http of `httpOrigin` (the development server's pages
+ * origin in the browser build; "" allows no http at all).
  */
 export function isShowableAddress(text: string, httpOrigin = ''): boolean {
   const address = parseWebAddress(text);

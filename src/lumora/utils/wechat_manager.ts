@@ -22,11 +22,15 @@ import type {
 import { textOf } from '../api/api_base';
 import { Settings } from '../config/settings';
 import { integerFrom } from './integer';
+import { Loading } from './loading';
 
 export type AuthResponseListener = (code: string) => void;
 export type PaymentResponseListener = (text: string) => void;
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+
+/** Shown when WeChat did not take a payment (not installed, or a build without the WeChat SDK). */
+export const WECHAT_PAY_NOT_STARTED = '无法打开微信支付，请确认已安装微信或选择其他支付方式';
 
 /** The share sheet's choices: a chat, then Moments. */
 export const SHARE_TARGETS = ['好友', '朋友圈'] as const;
@@ -125,19 +129,22 @@ export class WeChatManager {
 
   /**
    * Starts a WeChat Pay payment with the server's parameters and answers what the bridge answered
-   * (true: WeChat took the request). The outcome arrives later in the payment slot.
+   * (true: WeChat took the request). The outcome arrives later in the payment slot. A payment WeChat
+   * did not take is told to the shopper, who would otherwise wait for a WeChat that never opens.
    */
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.paymentPending = true;
+    let accepted = false;
     try {
-      const accepted = await this.bridge.pay(request);
-      if (!accepted) this.paymentPending = false;
-      return accepted;
+      accepted = await this.bridge.pay(request);
     } catch (error) {
-      this.paymentPending = false;
       console.log('WeChat payment request failed', failureText(error));
-      return false;
     }
+    if (!accepted) {
+      this.paymentPending = false;
+      Loading.showError(WECHAT_PAY_NOT_STARTED);
+    }
+    return accepted;
   }
 
   /**

@@ -1,6 +1,11 @@
-/** Phones: the Alipay SDK through the native module "LumoraAlipay" when linked, else the simulation. */
+/**
+ * Phones: the Alipay SDK through the native module "LumoraAlipay" when the build links one; without it
+ * a development build (Expo Go, the tests) pays with the simulation and a release build answers every
+ * payment as failed (`alipay_missing.ts`), never as paid.
+ */
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { alipayMissing } from './alipay_missing';
 import { alipaySim } from './alipay_sim';
 import { toAlipayResult, type AlipayBridge, type AlipayResult } from './alipay_types';
 
@@ -24,4 +29,8 @@ export class NativeAlipayBridge implements AlipayBridge {
 
 const native = requireOptionalNativeModule<NativeAlipayModule>('LumoraAlipay');
 
-export const alipayBridge: AlipayBridge = native ? new NativeAlipayBridge(native) : alipaySim;
+export const alipayBridge: AlipayBridge = native
+  ? new NativeAlipayBridge(native)
+  : __DEV__
+    ? alipaySim
+    : alipayMissing;

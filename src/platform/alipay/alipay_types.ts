@@ -17,6 +17,9 @@ export interface AlipayBridge {
 
 export const ALIPAY_PAID = '9000';
 export const ALIPAY_CANCELLED = '6001';
+/** Not an Alipay code: this build has no Alipay SDK, so nothing could be paid. */
+export const ALIPAY_UNAVAILABLE = 'unavailable';
+export const ALIPAY_UNAVAILABLE_MEMO = '当前版本暂不支持支付宝支付，请选择其他支付方式';
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return '';

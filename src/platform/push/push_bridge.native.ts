@@ -1,6 +1,10 @@
-/** Phones: the push SDK through the native module "LumoraPush" when linked, else the simulation. */
+/**
+ * Phones: the push SDK through the native module "LumoraPush" when the build links one; without it a
+ * development build uses the simulation and a release build does nothing (`push_missing.ts`).
+ */
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { pushMissing } from './push_missing';
 import { pushSim } from './push_sim';
 import {
   PUSH_MAP_EVENTS,
@@ -74,4 +78,4 @@ export class NativePushBridge implements PushBridge {
 
 const native = requireOptionalNativeModule<NativePushModule>('LumoraPush');
 
-export const pushBridge: PushBridge = native ? new NativePushBridge(native) : pushSim;
+export const pushBridge: PushBridge = native ? new NativePushBridge(native) : __DEV__ ? pushSim : pushMissing;

@@ -1,9 +1,11 @@
 /**
  * Phones: the WeChat SDK through the app's native module "LumoraWeChat" when the build links one;
- * otherwise (Expo Go, the tests) the simulation answers.
+ * without it a development build (Expo Go, the tests) talks to the simulation and a release build
+ * reports WeChat as not installed (`wechat_missing.ts`).
  */
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { wechatMissing } from './wechat_missing';
 import { wechatSim } from './wechat_sim';
 import { toWeChatResponse, type WeChatBridge, type WeChatResponseListener } from './wechat_types';
 
@@ -51,4 +53,8 @@ export class NativeWeChatBridge implements WeChatBridge {
 
 const native = requireOptionalNativeModule<NativeWeChatModule>('LumoraWeChat');
 
-export const wechatBridge: WeChatBridge = native ? new NativeWeChatBridge(native) : wechatSim;
+export const wechatBridge: WeChatBridge = native
+  ? new NativeWeChatBridge(native)
+  : __DEV__
+    ? wechatSim
+    : wechatMissing;

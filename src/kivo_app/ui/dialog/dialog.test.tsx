@@ -137,7 +137,8 @@ describe('on the real stack', () => {
     return <View />;
   }
 
-  it('a page opened from the answer lands above the screen that asked, not above the dialog', async () => {
+  /** The kit's dialogs on a stack over a root screen, with a page "Next" to open from an answer. */
+  async function renderKitStack(): Promise<void> {
     await render(
       <NavigationContainer ref={navGK}>
         <Stack.Navigator>
@@ -149,6 +150,10 @@ describe('on the real stack', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+  }
+
+  it('a page opened from the answer lands above the screen that asked, not above the dialog', async () => {
+    await renderKitStack();
     await act(async () =>
       kivoConfirmDialog({
         ...leaveTexts,
@@ -168,16 +173,7 @@ describe('on the real stack', () => {
     ['kivo-dialog-cancel', false],
     ['kivo-dialog-outside', false],
   ])('kivoConfirm settles after %s with %p, and the dialog is gone', async (testID, expected) => {
-    await render(
-      <NavigationContainer ref={navGK}>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={Home} />
-          {Object.entries(kivoKitRoutes).map(([name, { component, options }]) => (
-            <Stack.Screen key={name} name={name} component={component as never} options={options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderKitStack();
     let answer: boolean | undefined;
     await act(async () => {
       void kivoConfirm(leaveTexts).then((value) => (answer = value));
@@ -187,6 +183,21 @@ describe('on the real stack', () => {
     await act(async () => undefined);
     expect(answer).toBe(expected);
     expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
+    expect(kivoHandleCount()).toBe(0);
+  });
+  it('asks one question at a time: a second one while the dialog is on top is not shown, and is a no', async () => {
+    await renderKitStack();
+    const answers: boolean[] = [];
+    let second: boolean | undefined;
+    await act(async () => {
+      kivoConfirmDialog({ ...leaveTexts, onResult: (ok) => answers.push(ok) });
+      kivoConfirmDialog({ ...leaveTexts, onResult: (ok) => answers.push(ok) });
+      void kivoConfirm(leaveTexts).then((value) => (second = value));
+    });
+    expect(navGK.getRootState()?.routes.map((r) => r.name)).toEqual(['Root', 'KivoConfirmDialog']);
+    expect(second).toBe(false);
+    await fireEvent.press(screen.getByTestId('kivo-dialog-confirm'));
+    expect(answers).toEqual([true]);
     expect(kivoHandleCount()).toBe(0);
   });
 });

@@ -3,14 +3,16 @@
  *
  * `kivoConfirmDialog` opens it as a transparent modal route and returns at once. The answer reaches
  * `onResult` after the dialog has closed, so a page opened from there lands above the screen that
- * asked. A tap outside the card closes it without an answer.
+ * asked. A tap outside the card closes it without an answer. One question at a time: while the
+ * dialog is on top, a second one (the second tap of a double tap on the button that asks) is not
+ * shown.
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { KivoConfirmDialogParams } from '../../util/kit_route_params';
-import { kivoRoutePush } from '../../util/navigation';
+import { kivoRoutePush, kivoTopRouteName } from '../../util/navigation';
 import { KivoButton } from '../button/kivo_button';
 import { dropKivoHandle, putKivoHandle } from './kivo_handles';
 import { useKivoModalClose, type KivoModalRouteProps } from './kivo_modal_route';
@@ -28,8 +30,9 @@ export interface KivoConfirmDialogOptions {
   onResult?: (confirmed: boolean) => void;
 }
 
-/** Shows the dialog above the current screen; returns at once. */
+/** Shows the dialog above the current screen (unless one is on top already); returns at once. */
 export function kivoConfirmDialog({ onResult, ...texts }: KivoConfirmDialogOptions): void {
+  if (kivoTopRouteName() === KIVO_CONFIRM_DIALOG) return;
   const handle = onResult ? putKivoHandle(onResult) : undefined;
   const pushed = kivoRoutePush(KIVO_CONFIRM_DIALOG, { ...texts, handle });
   if (!pushed) dropKivoHandle(handle);
@@ -37,10 +40,11 @@ export function kivoConfirmDialog({ onResult, ...texts }: KivoConfirmDialogOptio
 
 /**
  * The same question, awaited: true only for the right button; false for the left one, a tap outside,
- * the back action, or when no dialog could be shown. It always settles, so a caller that waits for it
- * is never left hanging.
+ * the back action, or when no dialog could be shown (one is on top already). It always settles, so a
+ * caller that waits for it is never left hanging.
  */
 export function kivoConfirm(texts: Omit<KivoConfirmDialogOptions, 'onResult'>): Promise<boolean> {
+  if (kivoTopRouteName() === KIVO_CONFIRM_DIALOG) return Promise.resolve(false);
   return new Promise((resolve) => {
     const handle = putKivoHandle((confirmed: boolean) => resolve(confirmed));
     const closed = kivoRoutePush(KIVO_CONFIRM_DIALOG, { ...texts, handle });

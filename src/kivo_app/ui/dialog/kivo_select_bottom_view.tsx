@@ -2,13 +2,14 @@
  * The kit's share sheet: a bottom sheet titled "分享到微信" with one row per choice and a separate
  * "取消" card. `kivoSelectBottomView` opens it as a transparent modal route and returns at once; the
  * chosen item reaches `onSelect` after the sheet has closed. "取消" and a tap outside close it only.
+ * While the sheet is on top, a second one is not shown.
  */
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { KivoSelectBottomViewParams } from '../../util/kit_route_params';
-import { kivoRoutePush } from '../../util/navigation';
+import { kivoRoutePush, kivoTopRouteName } from '../../util/navigation';
 import { dropKivoHandle, putKivoHandle } from './kivo_handles';
 import { useKivoModalClose, type KivoModalRouteProps } from './kivo_modal_route';
 
@@ -23,8 +24,9 @@ export interface KivoSelectBottomViewOptions {
 
 type OnSelect = (item: string, index: number) => void;
 
-/** Shows the sheet above the current screen; returns at once. */
+/** Shows the sheet above the current screen (unless it is on top already); returns at once. */
 export function kivoSelectBottomView({ items, onSelect }: KivoSelectBottomViewOptions): void {
+  if (kivoTopRouteName() === KIVO_SELECT_BOTTOM_VIEW) return;
   const handle = onSelect ? putKivoHandle(onSelect) : undefined;
   const pushed = kivoRoutePush(KIVO_SELECT_BOTTOM_VIEW, { items: [...items], handle });
   if (!pushed) dropKivoHandle(handle);

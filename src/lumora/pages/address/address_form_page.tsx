@@ -70,8 +70,16 @@ function AddressForm({ mode, routeKey, address }: FormProps): ReactElement {
   const { width } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
+  // One picker per tap: a second tap before the picker is on screen opens no second one.
+  const picking = useRef(false);
   const pickCity = () => {
-    void new PickerCity().selectCity((region) => controller.setRegion(region));
+    if (picking.current) return;
+    picking.current = true;
+    void new PickerCity()
+      .selectCity((region) => controller.setRegion(region))
+      .finally(() => {
+        picking.current = false;
+      });
   };
 
   const save = async () => {

@@ -7,7 +7,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
-import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
+import { kivoPop, kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { logInSeededUser, startedRecordingServer } from '../../../../test_support/recording_server';
 import type { AddressModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
@@ -148,6 +148,21 @@ describe('address forms', () => {
     ]);
     expect(await screen.findByText('广东省深圳市南山区18号楼3单元')).toBeTruthy();
     expect(screen.getAllByTestId('address-default-badge')).toHaveLength(1);
+  });
+
+  it('a double tap on the region opens one picker; once it closed, a tap opens it again', async () => {
+    await openList();
+    await fireEvent.press(screen.getByTestId('address-add'));
+    await screen.findByText('添加收货地址');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-region'));
+      fireEvent.press(screen.getByTestId('address-region'));
+    });
+    expect(stackNames()).toEqual(['Root', 'AddressPage', 'AddressAddPage', 'CityPickerPage']);
+    await act(async () => kivoPop());
+    await settle();
+    await fireEvent.press(screen.getByTestId('address-region'));
+    expect(stackNames()).toEqual(['Root', 'AddressPage', 'AddressAddPage', 'CityPickerPage']);
   });
 
   it('edits an address whose detail holds "&#&" without losing any of it', async () => {

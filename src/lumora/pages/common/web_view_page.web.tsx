@@ -3,19 +3,22 @@
  *
  * The frame may run the documents' scripts and keep their own origin, but may not navigate the app's
  * window, and gets no channel into the app. Only https documents load (plain http only from the
- * development server that serves this build). For documents of the app's own origin the page can look
- * inside: it takes the bar title from them, goes back in their history, and handles their links as the
- * phones do (other web hosts open in a new browser tab, other schemes are refused). Documents of
- * other origins are closed to the app by the browser: the bar then shows an empty title (when no title
- * was given) and the back control closes the page.
+ * development server's pages origin), and never a document of the app's own origin: one would share
+ * the app's storage, the login token with it. The page refuses such an address, the app's
+ * Content-Security-Policy (`frame-src`) keeps the frame from being navigated there, and a document
+ * of that origin that is found in the frame all the same is removed at once.
+ *
+ * Every document shown is therefore closed to the app by the browser: the bar shows an empty title
+ * when no title was given, and the back control closes the page (the frame's own history cannot be
+ * read from another origin).
  */
 import { createElement, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
-import { devHttpOrigin } from '../../config/dev_origin';
-import { isShowableAddress, webNavigation } from '../../utils/web_address';
+import { devPagesOrigin } from '../../config/dev_origin';
+import { isShowableAddress, originOf } from '../../utils/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
 import { AppColors } from '../../config/app_config';
 
@@ -25,77 +28,45 @@ export { WEB_ADDRESS_REFUSED, type WebViewPageParams, type WebViewPageProps } fr
 export const WEB_FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-/** The document of a frame when the app may look inside it (same origin), else undefined. */
-function readableDocument(frame: HTMLIFrameElement | null): Document | undefined {
+/** Whether the app can look into the frame's document, which means it is of the app's own origin. */
+function holdsOwnDocument(frame: HTMLIFrameElement | null): boolean {
   try {
-    const doc = frame?.contentDocument ?? undefined;
     // Reading a property throws for a document of another origin.
-    void doc?.title;
-    return doc ?? undefined;
+    return typeof frame?.contentDocument?.title === 'string';
   } catch {
-    return undefined;
+    return false;
   }
+}
+
+/** Whether the frame may load `url`: showable, and not of the app's own origin. */
+function frameable(url: string, pagesOrigin: string): boolean {
+  return isShowableAddress(url, pagesOrigin) && originOf(url) !== originOf(window.location.origin);
 }
 
 export function WebViewPage({ route }: WebViewPageProps): ReactElement {
   const url = route.params?.url ?? '';
   const givenTitle = route.params?.title ?? '';
-  const httpOrigin = devHttpOrigin();
-  const [barTitle, setBarTitle] = useState(givenTitle);
+  const [refused, setRefused] = useState(() => !frameable(url, devPagesOrigin()));
   const frame = useRef<HTMLIFrameElement | null>(null);
-  /** Documents loaded since the page opened, counting back steps off again. */
-  const depth = useRef(0);
-  const goingBack = useRef(false);
-  const showable = isShowableAddress(url, httpOrigin);
 
   const close = () => kivoPopRoute(route.key);
 
-  const backAction = () => {
-    const doc = readableDocument(frame.current);
-    const win = frame.current?.contentWindow;
-    if (doc && win && depth.current > 1) {
-      goingBack.current = true;
-      win.history.back();
-    } else {
-      close();
-    }
-  };
-
-  const onLinkClick = (event: MouseEvent) => {
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!anchor || event.defaultPrevented) return;
-    const href = anchor.href;
-    const verdict = webNavigation(href, url, httpOrigin);
-    if (verdict === 'load') {
-      if (anchor.target && anchor.target !== '_self') {
-        // A new window would leave the app's bar behind: open the document in the frame instead.
-        event.preventDefault();
-        anchor.ownerDocument.location.href = href;
-      }
-      return;
-    }
-    event.preventDefault();
-    if (verdict === 'external') window.open(href, '_blank', 'noopener,noreferrer');
-  };
-
   const onLoad = () => {
-    depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
-    goingBack.current = false;
-    const doc = readableDocument(frame.current);
-    if (doc) doc.addEventListener('click', onLinkClick, true);
-    if (givenTitle === '') setBarTitle(doc?.title ?? '');
+    // Reached the app's own origin after all: the frame goes, and the document with it.
+    if (holdsOwnDocument(frame.current)) setRefused(true);
   };
 
   return (
     <View style={styles.page}>
-      <KivoAppBar title={barTitle} showBottomLine onBack={backAction} />
-      {showable ? (
+      <KivoAppBar title={givenTitle} showBottomLine onBack={close} />
+      {refused ? (
+        <RefusedAddress />
+      ) : (
         <View style={styles.body}>
           {createElement('iframe', {
             ref: frame,
             src: url,
-            title: barTitle || 'web',
+            title: givenTitle || 'web',
             'data-testid': 'web-view',
             sandbox: WEB_FRAME_SANDBOX,
             referrerPolicy: 'no-referrer',
@@ -104,8 +75,6 @@ export function WebViewPage({ route }: WebViewPageProps): ReactElement {
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
           })}
         </View>
-      ) : (
-        <RefusedAddress />
       )}
     </View>
   );

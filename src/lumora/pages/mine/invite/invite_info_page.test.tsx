@@ -73,13 +73,15 @@ async function openCentre(): Promise<void> {
 
 describe('InviteInfoPage', () => {
   it("sends the summary and the explanations together and shows the server's figures and code", async () => {
-    server().dev.control.override('POST', '/app/getUserDetail', { delayMs: 200, times: 1 });
+    // The summary's answer waits until the test lets it go.
+    server().dev.control.override('POST', '/app/getUserDetail', { hold: true, times: 1 });
     await act(async () => void kivoRoutePush('InviteInfoPage'));
     await waitFor(() => expect(sent('/openapi/getExplainContext')).toHaveLength(1));
     // The explanations went out while the summary was still on its way.
     expect(sent('/app/getUserDetail')).toHaveLength(1);
     expect(sent('/app/getUserDetail')[0].reply).toBe('');
     expect(sent('/app/getUserDetail')[0].body).toBe('{}');
+    server().dev.control.release();
 
     await waitFor(() => expect(squares()).toHaveLength(6));
     const reply = JSON.parse(sent('/app/getUserDetail')[0].reply).data;
@@ -89,6 +91,18 @@ describe('InviteInfoPage', () => {
     expect(screen.getByText('zad')).toBeTruthy();
     expect(screen.getByText('邀请战绩')).toBeTruthy();
     expect(screen.getByText('我的邀请码')).toBeTruthy();
+  });
+
+  it.each([
+    ['我的二维码', 'EWWidget'],
+    ['立即邀请', 'SharePage'],
+  ])('"%s" tapped twice opens one %s', async (label, route) => {
+    await openCentre();
+    const button = screen.getByText(label);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'InviteInfoPage', route]);
   });
 
   it('reads 3, 12, 25.5 and 0 as "3", "12", "25.5" and "0.0"', async () => {
@@ -146,7 +160,7 @@ describe('InviteInfoPage', () => {
 
     // Another user logs in; that user's summary is slow to come.
     const other = '13911112222';
-    server().dev.control.override('POST', '/app/getUserDetail', { delayMs: 300, times: 1 });
+    server().dev.control.override('POST', '/app/getUserDetail', { hold: true, times: 1 });
     await act(async () =>
       UserApi.loginSuccess({ token: server().dev.control.login(other), userId: 77, phone: other }),
     );
@@ -156,6 +170,8 @@ describe('InviteInfoPage', () => {
     expect(squares()).toHaveLength(0);
     expect(figure('直推')).toHaveTextContent('0');
     expect(figure('获得红包')).toHaveTextContent('0.0');
+    await waitFor(() => expect(server().dev.control.heldCount()).toBe(1));
+    server().dev.control.release();
     await waitFor(() => expect(squares().length).toBeGreaterThan(0));
     expect(screen.getByTestId('invite-code').props.children).not.toEqual(previous);
     const code = server().dev.state.userByPhone(other)?.registeNo ?? '';
@@ -169,11 +185,13 @@ describe('InviteInfoPage', () => {
   it("empties the centre's summary when the login ends, and drops a summary still on its way", async () => {
     await openCentre();
     const controller = KivoRegistry.find(InviteInfoController);
-    server().dev.control.override('POST', '/app/getUserDetail', { delayMs: 200, times: 1 });
+    server().dev.control.override('POST', '/app/getUserDetail', { hold: true, times: 1 });
     const late = controller?.fetchData();
     await act(async () => UserApi.exitLogin());
     expect(controller?.inviteInfo.registeNo).toBe('');
-    // Sent after the logout, it may be refused; answered, it is dropped.
+    // Sent after the logout, it may be refused; answered after it, it is dropped.
+    await waitFor(() => expect(server().dev.control.heldCount()).toBe(1));
+    server().dev.control.release();
     await act(async () => late?.catch(() => undefined));
     expect(controller?.inviteInfo.registeNo).toBe('');
   });

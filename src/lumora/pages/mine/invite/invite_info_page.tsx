@@ -20,6 +20,7 @@ import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/app_config';
 import { InviteInfoController } from '../../../controllers/invite_info_controller';
 import type { InviteInfoModel } from '../../../models';
+import { useOpenOnce } from '../../../utils/open_once';
 import { CardBackgroundWidget } from './card_background_widget';
 import { showMyEwDialog, showMyShareDialog } from './invite_dialogs';
 import { BOTTOM_ASPECT, HEADER_ASPECT, inviteImages } from './invite_images';
@@ -62,6 +63,8 @@ export function InviteInfoPage(): ReactElement {
   );
   useKivoController(controller);
   const { width } = useWindowDimensions();
+  // One dialog or sheet per tap.
+  const once = useOpenOnce();
 
   useEffect(() => {
     // The two requests run at the same time; a failure has been reported by the request layer.
@@ -127,8 +130,16 @@ export function InviteInfoPage(): ReactElement {
                   <View style={styles.copyLine} />
                 </View>
                 <View style={styles.buttons}>
-                  <InviteButton text="我的二维码" width={buttonWidth} onTap={showMyEwDialog} />
-                  <InviteButton text="立即邀请" width={buttonWidth} onTap={showMyShareDialog} />
+                  <InviteButton
+                    text="我的二维码"
+                    width={buttonWidth}
+                    onTap={() => once.run(showMyEwDialog)}
+                  />
+                  <InviteButton
+                    text="立即邀请"
+                    width={buttonWidth}
+                    onTap={() => once.run(showMyShareDialog)}
+                  />
                 </View>
               </View>
             }

@@ -244,6 +244,27 @@ describe('nickname', () => {
     rowShows('nickname', '森禾会员8000');
   });
 
+  it.each([
+    ['its reply lost', { dropReply: true }],
+    ['an HTTP 500', { status: 500 }],
+  ])(
+    'a save whose answer never came (%s): the row and the header show the name the server holds',
+    async (_case, behaviour) => {
+      await openNickname();
+      server().dev.control.override('POST', '/app/updateUserName', { ...behaviour, times: 1 });
+      await fireEvent.changeText(screen.getByTestId('nickname-input'), '小森');
+      await fireEvent.press(screen.getByTestId('nickname-save'));
+      expect(stackNames()).toEqual(['Root', 'SettingPage']);
+      await waitFor(() => expect(sent('/app/getUserInfo')).toHaveLength(1));
+      // A lost reply never comes back: the check for replies still on their way leaves it out.
+      if ('dropReply' in behaviour)
+        server().received.splice(server().received.indexOf(sent('/app/updateUserName')[0]), 1);
+      expect(seeded().nickName).toBe('小森');
+      await waitFor(() => rowShows('nickname', '小森'));
+      expect(mineName()).toMatch(/^小森 /);
+    },
+  );
+
   it('opens with the current name every time', async () => {
     await act(async () => {
       controller.userInfo.nickName = '改过的名字';

@@ -180,8 +180,10 @@ describe('the barter points', () => {
     }
   });
 
-  it('the rule sheet opens over the page and closes by its cross', async () => {
-    await fireEvent.press(screen.getByTestId('yi-coin-rule'));
+  it('the rule sheet opens over the page (once for a double tap) and closes by its cross', async () => {
+    const rule = screen.getByTestId('yi-coin-rule');
+    await fireEvent.press(rule);
+    await fireEvent.press(rule);
     await settle();
     expect(stackNames()).toEqual(['Root', 'YiCoinPage', 'YiCoinRuleSheet']);
     expect(screen.getByText(/^说明：易货积分是森禾乐购商城积分.*1易货积分=1元$/)).toBeTruthy();

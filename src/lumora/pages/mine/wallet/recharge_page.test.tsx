@@ -132,9 +132,11 @@ describe('the amount', () => {
     expect(input.props.keyboardType).toBe('decimal-pad');
     await typeAmount('1a2.5-0.￥');
     expect(screen.getByTestId('recharge-amount-input').props.value).toBe('12.50.');
-    // Two points are no amount: nothing is sent and nothing said.
+    // Two points are no amount: nothing is sent, the shopper is told, and the field stays.
     await submit();
     expect(recharges()).toHaveLength(0);
+    expect(toast()).toBe('请输入正确的金额');
+    expect(screen.getByTestId('recharge-amount-input').props.value).toBe('12.50.');
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -212,6 +214,59 @@ describe('the Alipay answer', () => {
     await waitFor(() => expect(alipaySim.calls.length).toBe(calls + 1));
     await fireEvent.press(screen.getByTestId('recharge-submit'));
     await settle();
+    expect(recharges()).toHaveLength(1);
+  });
+});
+
+describe('a recharge whose screen has gone or whose answer never came', () => {
+  it.each([
+    ['Alipay', 1],
+    ['WeChat Pay', 2],
+  ])('%s: a reply that comes after "充值中心" was left starts no payment', async (_channel, type) => {
+    await openRecharge();
+    const alipayCalls = alipaySim.calls.length;
+    const wechatCalls = wechatSim.callsOf('pay').length;
+    server().dev.control.override('POST', '/app/rechargeMoney', { delayMs: 300, times: 1 });
+    await typeAmount('50');
+    if (type === 2) await fireEvent.press(screen.getByTestId('recharge-weixin'));
+    await submit();
+    await act(async () => kivoPop());
+    await waitFor(() => expect(recharges()[0]?.reply).not.toBe(''));
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'BalancePage']);
+    expect(alipaySim.calls.length).toBe(alipayCalls);
+    expect(wechatSim.callsOf('pay').length).toBe(wechatCalls);
+  });
+
+  it('its reply lost: said as unknown, the profile reloads, and the next tap asks first', async () => {
+    await openRecharge();
+    await waitFor(() => expect(requests(server(), '/app/getUserInfo')).toHaveLength(1));
+    server().received.length = 0;
+    alipaySim.outcome = 'manual';
+    const calls = alipaySim.calls.length;
+    server().dev.control.override('POST', '/app/rechargeMoney', { dropReply: true, times: 1 });
+    await typeAmount('50');
+    await submit();
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('网络异常，充值结果未知，请到余额流水中查看'));
+    // A lost reply never comes back: the check for replies still on their way leaves it out.
+    server().received.splice(server().received.indexOf(recharges()[0]), 1);
+    await waitFor(() => expect(requests(server(), '/app/getUserInfo')).toHaveLength(1));
+    expect(alipaySim.calls.length).toBe(calls);
+    expect(stackNames()).toEqual(['Root', 'BalancePage', 'RechargePage']);
+
+    await submit();
+    expect(stackNames().at(-1)).toBe('KivoConfirmDialog');
+    expect(
+      screen.getByText('上一笔充值没有收到结果，可能已经扣款，请先到余额流水中查看。确定要再次充值吗？'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(recharges()).toHaveLength(0);
+    expect(stackNames()).toEqual(['Root', 'BalancePage', 'RechargePage']);
+
+    await submit();
+    await fireEvent.press(screen.getByText('再次充值'));
+    await waitFor(() => expect(alipaySim.calls.length).toBe(calls + 1));
     expect(recharges()).toHaveLength(1);
   });
 });

@@ -1,27 +1,21 @@
 /**
  * "设置支付密码": the payment password, confirmed by an SMS code sent to the user's own phone (shown
- * masked, sent in full). The password is six digits, what the password sheet enters: the field takes
- * digits only, six at most, and anything shorter is refused before a request. "确定" runs once at a
- * time and, once the server has taken the password, not again (the code is spent); the form then
- * closes, only while it is open.
+ * masked, sent in full). The password is six digits, what the password sheet enters. The field hides
+ * what is typed, so it keeps every character as typed (nothing dropped or cut, which would set a
+ * password other than the one typed) and anything but exactly six digits is refused before a request
+ * with "支付密码须为6位数字". "确定" runs once at a time and, once the server has taken the password,
+ * not again (the code is spent); the form then closes, only while it is open.
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
-import {
-  allowCharacters,
-  KivoTextField,
-  KivoTextFieldType,
-  maxLength,
-} from '../../../../kivo_app/ui/textfield/kivo_text_field';
+import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoFormat } from '../../../../kivo_app/util/format';
 import { kivoPopRoute, kivoTopRouteKey } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/global_data';
 import { FormFootButton, FormSmsButton, SMS_PAY_PASSWORD, useFormUser, useSmsRequest } from './wallet_forms';
 import { walletStyles } from './wallet_styles';
-
-const passwordFilters = [allowCharacters(/[0-9]/), maxLength(6)];
 
 export function SetPayPasswordPage({ route }: { route: { key?: string } }): ReactElement {
   const user = useFormUser();
@@ -84,7 +78,6 @@ export function SetPayPasswordPage({ route }: { route: { key?: string } }): Reac
             borderColor="transparent"
             obscureText
             keyboardType="number-pad"
-            inputFormatters={passwordFilters}
             value={password}
             onChangeText={setPassword}
           />

@@ -161,23 +161,29 @@ describe('"设置支付密码"', () => {
     await settle();
   };
 
-  it('takes six digits at most, from the number pad, hidden', async () => {
+  it('keeps what is typed as typed, from the number pad, hidden', async () => {
     expect(screen.getByTestId('pay-password-phone-input').props.value).toBe('138*****000');
     await type('pay-password-input', '12a3-45.6789');
     const input = screen.getByTestId('pay-password-input-input');
-    expect(input.props.value).toBe('123456');
+    expect(input.props.value).toBe('12a3-45.6789');
     expect(input.props.keyboardType).toBe('number-pad');
     expect(input.props.secureTextEntry).toBe(true);
   });
 
-  it.each(['', '12345'])('a password %p: "支付密码须为6位数字" and no request', async (password) => {
-    await sendCode('pay-password-sms', SMS);
-    await type('pay-password-code', dev.smsCode);
-    await type('pay-password-input', password);
-    await submit();
-    expect(toast()).toBe('支付密码须为6位数字');
-    expect(requests(server(), SET)).toHaveLength(0);
-  });
+  // Nothing is dropped or cut: a password other than six digits is never set as some other password.
+  it.each(['', '12345', '1234567', '12a456', '12 456', '１２３４５６'])(
+    'a password %p: "支付密码须为6位数字", the field kept and no request',
+    async (password) => {
+      await sendCode('pay-password-sms', SMS);
+      await type('pay-password-code', dev.smsCode);
+      await type('pay-password-input', password);
+      await submit();
+      expect(toast()).toBe('支付密码须为6位数字');
+      expect(screen.getByTestId('pay-password-input-input').props.value).toBe(password);
+      expect(requests(server(), SET)).toHaveLength(0);
+      expect(stackNames().at(-1)).toBe('SetPayPasswordPage');
+    },
+  );
 
   it('sets the password with the full phone and the code’s id, closes, and the record says so', async () => {
     await sendCode('pay-password-sms', SMS);

@@ -1,7 +1,8 @@
 /**
  * The withdrawal screen on the app's navigator against the development server: the flow's steps in
- * their order, the amount checks after the password, the request and what closes, a refusal, a double
- * tap, a screen that follows the record, and the log link.
+ * their order, the amount checks after the password, the request and what closes, a refusal, a reply
+ * that never came and the question before the next one, a double tap, a screen that follows the
+ * record, and the log link.
  */
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
@@ -106,14 +107,20 @@ describe('the steps in their order', () => {
 });
 
 describe('after the password', () => {
-  it.each(['', '.', '1.2.3'])('the amount %p ends the flow: no request, no message', async (amount) => {
+  it.each([
+    ['', '请输入提现金额'],
+    ['.', '请输入正确的金额'],
+    ['1.2.3', '请输入正确的金额'],
+    ['1'.repeat(5000), '请输入正确的金额'],
+  ])('the amount %p: %p, the field kept, no request', async (amount, message) => {
     await openWithdraw('余额');
     await typeAmount(amount);
     await tapWithdraw();
     await typePassword(dev.payPassword);
     expect(stackNames()).toEqual(['Root', 'BalancePage', 'WithdrawPage']);
     expect(withdrawals()).toHaveLength(0);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toast()).toBe(message);
+    expect(screen.getByTestId('withdraw-amount-input').props.value).toBe(amount);
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -168,6 +175,62 @@ describe('after the password', () => {
     await waitFor(() => expect(showError).toHaveBeenCalledWith('单笔提现金额不低于1元'));
     expect(screen.getByTestId('withdraw-about').props.children).toContain('单笔提现金额不低于1元');
   });
+});
+
+describe('a withdrawal whose answer never came', () => {
+  it.each([
+    ['余额', 'its reply lost after the server took the money', { dropReply: true }, { balance: 100 }],
+    ['余额', 'an HTTP 500 after the server took the money', { status: 500 }, { balance: 100 }],
+    ['红包', 'its reply lost after the server took the money', { dropReply: true }, { redPackets: 100 }],
+  ] as const)(
+    '%s, %s: said as unknown, the figures reload, and the next tap asks first',
+    async (title, _case, behaviour, wallet) => {
+      await openWithdraw(title, wallet);
+      server().dev.control.override('POST', '/app/withdraw', { ...behaviour, times: 1 });
+      await typeAmount('20');
+      await tapWithdraw();
+      await typePassword(dev.payPassword);
+      await waitFor(() =>
+        expect(showError).toHaveBeenCalledWith(`网络异常，提现结果未知，请到${title}流水中查看`),
+      );
+      const lost = withdrawals()[0];
+      // A lost reply never comes back: the check for replies still on their way leaves it out.
+      if ('dropReply' in behaviour) server().received.splice(server().received.indexOf(lost), 1);
+      expect(stackNames()).toEqual(['Root', 'BalancePage', 'WithdrawPage']);
+      // The server took the money; the screen shows what it now holds.
+      await waitFor(() =>
+        expect(screen.getByTestId('withdraw-left').props.children).toBe(`账户${title}: 80.0元`),
+      );
+      expect(screen.getByTestId('withdraw-amount-input').props.value).toBe('20');
+
+      await tapWithdraw();
+      expect(stackNames().at(-1)).toBe('KivoConfirmDialog');
+      expect(
+        screen.getByText(
+          `上一笔提现没有收到结果，可能已经扣款，请先到${title}流水中查看。确定要再次提现吗？`,
+        ),
+      ).toBeTruthy();
+      await fireEvent.press(screen.getByText('取消'));
+      await settle();
+      expect(stackNames()).toEqual(['Root', 'BalancePage', 'WithdrawPage']);
+
+      await tapWithdraw();
+      await fireEvent.press(screen.getByText('再次提现'));
+      await settle();
+      await typePassword(dev.payPassword);
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'BalancePage']));
+      expect(requests(server(), '/app/withdraw')).toHaveLength('dropReply' in behaviour ? 1 : 2);
+      expect(
+        server().dev.state.userByPhone(dev.userPhone)![title === '余额' ? 'balance' : 'redPackets'],
+      ).toBe(6000);
+
+      // Answered: the next withdrawal goes straight to the password.
+      await open(() => kivoRoutePush('WithdrawPage', { title }));
+      await typeAmount('1');
+      await tapWithdraw();
+      expect(stackNames().at(-1)).toBe('PayPasswordWidget');
+    },
+  );
 });
 
 describe('the screen follows the record', () => {

@@ -19,6 +19,7 @@ import { registerUserInfoController } from '../../../controllers/user_info_contr
 import { LOG_POINTS } from '../../../controllers/wallet_controllers';
 import type { JsonMap } from '../../../models';
 import { amountText } from '../../../utils/amount';
+import { useOpenOnce } from '../../../utils/open_once';
 import { useSafeInsets } from '../../home/safe_insets';
 import { logAmount, useMoneyLogController } from './money_log_page';
 import { walletColors, walletStyles } from './wallet_styles';
@@ -38,7 +39,9 @@ export function YiCoinPage(): ReactElement {
     user.fetchUserInfo().catch(() => undefined);
   }, [user]);
 
-  const showRule = () => void kivoRoutePush('YiCoinRuleSheet');
+  // One rule sheet per tap.
+  const once = useOpenOnce();
+  const showRule = () => once.run(() => kivoRoutePush('YiCoinRuleSheet'));
   const exchange = () => void kivoRoutePush('MyPinTuanPage', { tabIndex: WON_TAB });
   const cardWidth = width - 24;
 
