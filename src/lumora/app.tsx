@@ -1,8 +1,9 @@
 /**
  * The application frame: the global navigator with the root stack (every dialog, sheet and picker in
- * it behind the kit's tap guard), the overlay host above every screen, and a tap catcher that hides the keyboard when a tap lands where no control takes it. In the
- * browser build the navigator also keeps the page address and the browser history (`containerLinking`),
- * and the root screen is drawn before it (`RootHost`).
+ * it behind the kit's tap guard), the overlay host above every screen, and a tap catcher that hides
+ * the keyboard when a tap lands where no control takes it. In the browser build the navigator also
+ * keeps the page address and the browser history (`containerLinking`), and the root screen is drawn
+ * before it (`RootHost`).
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
