@@ -521,7 +521,8 @@ async function wallRun(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(`${server.url}/`);
   // The first page arrives one second after start; let its pictures arrive too.
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length >= 4`, undefined, {
+  // A function, not a string: the app's Content-Security-Policy forbids the page to evaluate text.
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 4, CARD, {
     timeout: 30_000,
   });
   await page.waitForTimeout(1500);
