@@ -1,40 +1,53 @@
 /**
  * Start-up and scrolling bench of the browser build, in headless Chromium at phone size.
  *
- * It builds three bundles with the same Metro and Babel settings (`expo export --platform web`): the
- * app; the fair floor (bench/floor_list: the same navigation container and stack and a two-column
- * FlashList of cards of the home card's size, fed from memory, or from one request a second after
- * its screen starts); and the framework floor (bench/floor_text: one text on react-native-web). Each
- * is served by its own development server, started the same way. Then:
+ * It builds four bundles with the same Metro and Babel settings (`expo export --platform web`): the
+ * app; the same-screen floor (bench/floor_same: the app's cached first screen drawn from a record in
+ * memory with only `View`, `Text` and `<img>`, served with the app's own index.html), the reference
+ * of the cached start; the fair floor (bench/floor_list: the same navigation container and stack and
+ * a two-column FlashList of cards of the home card's size, fed from memory, or from one request a
+ * second after its screen starts); and the framework floor (bench/floor_text: one text on
+ * react-native-web). Each is served by its own development server, started the same way. Then:
  *
- * 1. Start-up to the first goods card, in interleaved rounds (every round starts each build once, in
- *    an order that turns from round to round), reported as medians and as the median of the
- *    per-round ratios app / floor with their spread:
+ * 1. Start-up, in interleaved rounds (every round starts each build once at each CPU speed, in an
+ *    order that turns from round to round), reported as medians and as the median of the per-round
+ *    ratios app / floor with their spread, on two marks: the first paint of the first goods card's
+ *    text, and the first paint of its picture in full (see start_marks.ts):
  *    - from the cache: each build in its own browser profile on disk after earlier visits (its
  *      storage, the app's cache among it, its HTTP cache and the compiled code the browser keeps
- *      of its scripts: a context without a profile on disk keeps no compiled code, so a returning
- *      visitor's start would be measured as a compile); the app's card must come from
- *      its cache, which the page's own clock proves: no request of the home list left before the
- *      card showed;
+ *      of its scripts); the app's card must come from its cache, which the page's own clock proves:
+ *      no request of the home list left before the card showed. Judged against the same-screen
+ *      floor (checked first to show the same texts and pictures in the same places), at full speed
+ *      and with the CPU four times slower (the DevTools protocol's CPU throttling); the fair floor
+ *      and the one-text page are context;
  *    - with an empty cache: a new profile for every start; the app's card comes from the server, and
  *      is judged against the fair floor that waits one second and then makes one request and one
- *      render (what the home tab is asked to do), and against the one-text page.
- *    The mark is the first paint that shows the card: the presentation time (element timing) of the
- *    first animation frame in which a card is laid out inside the screen and not transparent.
+ *      render (what the home tab is asked to do), as a ratio and as the absolute gap.
  * 2. A steady scroll (16 px a frame) down the app's own home wall, its pages served by a development
- *    server that holds 1,000 home goods, each with its own picture: frames dropped, and the JS heap
- *    after a forced collection with 100 and with 1,000 goods loaded. Several runs, each in a new
- *    profile.
+ *    server that holds 1,000 home goods, each with its own picture: late frames counted on the
+ *    page's own clock (frame_counter.ts), and the JS heap after a forced collection with about 100
+ *    and with 1,000 goods loaded; several runs at each CPU speed, each in a new profile.
  *
- * Results are printed and written as JSON to bench/out/bench.json (and a dated copy).
+ * Results are printed, checked against the targets, and written as JSON to bench/out/bench.json
+ * (and a dated copy).
  *
- * Usage: npm run bench [-- --rounds 11] [--scroll-runs 3] [--only start|scroll] [--skip-build]
+ * Usage: npm run bench [-- --rounds 15] [--scroll-runs 3] [--only start|scroll] [--skip-build]
  *   [--app-dist <dir>]: `--app-dist` takes an existing build of the app instead of building one,
  *   `--skip-build` reuses the bundles of the last run in bench/out. Chromium: CHROMIUM_PATH, else
  *   /usr/bin/chromium.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -45,17 +58,30 @@ import { signedHeaders } from '../dev-server/signature';
 import { openRound, simulatedMember } from '../dev-server/state/shop';
 import type { GroupGoods } from '../dev-server/state/types';
 import { readSettings } from '../src/lumora/config/settings_source';
+import { CONTEXT_OPTIONS, chromiumPath, launchBenchBrowser } from './bench_browser';
+import { FIRST_SCREEN_SCRIPT, screenDifferences, type ScreenItem } from './first_screen';
+import { frameCounterScript, latePercent, type FrameCount } from './frame_counter';
 import { GOODS_PATH, startOnce, type StartSample } from './start_marks';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
-const VIEWPORT = { width: 375, height: 812 };
-const FRAME_MS = 1000 / 60;
 /** Pixels scrolled per frame: about 960 px a second at 60 frames a second. */
 const SCROLL_STEP = 16;
 const CARD = '[data-testid^="goods-card-"]';
 const TEXT_READY = '[data-testid="floor-ready"]';
 const WALL_SIZE = 1000;
+/** The CPU speeds measured: the machine's, and four times slower (a mid-range phone's). */
+const CPU_RATES = [1, 4] as const;
+type CpuRate = (typeof CPU_RATES)[number];
+
+/** What the first screen and the scroll are asked to reach. */
+const TARGETS = {
+  cachedPicture: 1.3,
+  cachedText: 1.2,
+  empty: 1.1,
+  lateFramesPercent: { 1: 0.5, 4: 2 } as Record<CpuRate, number>,
+  heapGrowthPercent: 25,
+};
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -67,7 +93,7 @@ function count(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-const ROUNDS = count('rounds', 11);
+const ROUNDS = count('rounds', 15);
 const SCROLL_RUNS = count('scroll-runs', 3);
 const ONLY = option('only');
 
@@ -76,6 +102,7 @@ const ONLY = option('only');
 
 function build(projectDir: string, outDir: string): void {
   const started = Date.now();
+  rmSync(outDir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -84,6 +111,14 @@ function build(projectDir: string, outDir: string): void {
   console.log(
     `built ${path.relative(ROOT, projectDir) || 'app'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
+}
+
+/** The same-screen floor is served with the app's own page (a copy: a build writes its page over a link). */
+function buildSameScreenFloor(outDir: string): void {
+  const projectDir = path.join(ROOT, 'bench', 'floor_same');
+  mkdirSync(path.join(projectDir, 'public'), { recursive: true });
+  copyFileSync(path.join(ROOT, 'public', 'index.html'), path.join(projectDir, 'public', 'index.html'));
+  build(projectDir, outDir);
 }
 
 interface BundleSize {
@@ -113,13 +148,6 @@ function bundleSize(dist: string): BundleSize {
   };
 }
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return '/usr/bin/chromium';
-}
-
-const CONTEXT_OPTIONS = { viewport: VIEWPORT, locale: 'zh-CN' };
 const newContext = (browser: Browser) => browser.newContext(CONTEXT_OPTIONS);
 
 /** A browser with a new profile on disk of its own (under bench/out/profiles), as a returning visitor has. */
@@ -171,127 +199,230 @@ function spreadText(s: Spread, digits: number): string {
   return `${fixed(s.median, digits)} (IQR ${fixed(s.q1, digits)}-${fixed(s.q3, digits)}, range ${fixed(s.min, digits)}-${fixed(s.max, digits)})`;
 }
 
+/** The machine's load while the bench ran: the one-minute load average at each reading. */
+const loads: number[] = [];
+const readLoad = () => loads.push(os.loadavg()[0]);
+
 // ---------------------------------------------------------------------------------------------
 // Start-up rounds
 
-type BuildName = 'app' | 'fair' | 'text';
+type BuildName = 'app' | 'same' | 'fair' | 'text';
 
 interface Target {
   name: BuildName;
   /** The address of one start; a new one each time (the floor's signed headers are fresh). */
   url: () => string;
   selector: string;
+  /** Whether its card has a picture whose paint is marked. */
+  picture: boolean;
 }
 
-interface StartCase {
-  samples: Record<BuildName, StartSample[]>;
-}
+type Samples = Partial<Record<BuildName, StartSample[]>>;
 
 /** The order of the builds in round `round`: each takes every place in turn. */
-function turn<T>(items: T[], round: number): T[] {
+function turn<T>(items: readonly T[], round: number): T[] {
   const shift = round % items.length;
   return [...items.slice(shift), ...items.slice(0, shift)];
 }
 
-async function cachedRounds(targets: Target[]): Promise<StartCase> {
+/** Visits a build until the browser keeps its scripts' compiled code, and the app has its cache. */
+async function warmUp(context: BrowserContext, target: Target): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(target.url());
+  await page.waitForSelector(target.selector, { timeout: 20_000 });
+  // Two more visits: the browser keeps compiled code of a script from its third load on, and
+  // every build should be measured with it.
+  for (let visit = 0; visit < 2; visit += 1) {
+    await page.goto(target.url());
+    await page.waitForSelector(target.selector, { timeout: 20_000 });
+  }
+  if (target.name === 'app') {
+    // The app writes the cache of the home list after its first load (one second after start).
+    await page.waitForFunction(
+      () => Object.keys(localStorage).some((key) => key.includes('fetchGoods')),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // Let the first start's own writes (the agreement flag among them) settle.
+    await page.waitForTimeout(500);
+  }
+  await page.close();
+}
+
+/**
+ * What a build shows on its first screen once its pictures are in, before any reply of the server
+ * (held back here) has changed it: what the cache alone draws.
+ */
+async function firstScreen(context: BrowserContext, target: Target): Promise<ScreenItem[]> {
+  const page = await context.newPage();
+  await page.route('**/app-api/**', () => undefined);
+  await page.goto(target.url());
+  await page.waitForSelector(target.selector, { timeout: 20_000 });
+  // Every picture inside the window loaded and shown in full.
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inWindow =
+          box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return !inWindow || (image.complete && getComputedStyle(image).opacity === '1');
+      }),
+    undefined,
+    { timeout: 20_000 },
+  );
+  const items = (await page.evaluate(FIRST_SCREEN_SCRIPT)) as ScreenItem[];
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.close();
+  return items;
+}
+
+interface CachedRun {
+  samples: Record<CpuRate, Samples>;
+  /** Differences between the app's cached first screen and the same-screen floor's; none is right. */
+  sameScreen: string[];
+}
+
+async function cachedRounds(targets: Target[]): Promise<CachedRun> {
   const contexts = new Map<BuildName, BrowserContext>();
   for (const target of targets) {
     const context = await profileContext(target.name);
-    const page = await context.newPage();
-    await page.goto(target.url());
-    await page.waitForSelector(target.selector, { timeout: 20_000 });
-    // Two more visits: the browser keeps compiled code of a script from its third load on, and
-    // every build should be measured with it.
-    for (let visit = 0; visit < 2; visit += 1) {
-      await page.goto(target.url());
-      await page.waitForSelector(target.selector, { timeout: 20_000 });
-    }
-    if (target.name === 'app') {
-      // The app writes the cache of the home list after its first load (one second after start).
-      await page.waitForFunction(
-        () => Object.keys(localStorage).some((key) => key.includes('fetchGoods')),
-        undefined,
-        { timeout: 20_000 },
-      );
-      // Let the first start's own writes (the agreement flag among them) settle.
-      await page.waitForTimeout(500);
-    }
-    await page.close();
+    await warmUp(context, target);
     contexts.set(target.name, context);
   }
-  const samples: Record<BuildName, StartSample[]> = { app: [], fair: [], text: [] };
+  const app = targets.find((target) => target.name === 'app')!;
+  const same = targets.find((target) => target.name === 'same')!;
+  const sameScreen = screenDifferences(
+    await firstScreen(contexts.get('app')!, app),
+    await firstScreen(contexts.get('same')!, same),
+  );
+  const samples = { 1: {}, 4: {} } as Record<CpuRate, Samples>;
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const target of turn(targets, round)) {
-      samples[target.name].push(await startOnce(contexts.get(target.name)!, target.url(), target.selector));
+    readLoad();
+    for (const rate of turn(CPU_RATES, round)) {
+      for (const target of turn(targets, round)) {
+        const sample = await startOnce(contexts.get(target.name)!, target.url(), target.selector, {
+          cpuRate: rate,
+          picture: target.picture,
+        });
+        (samples[rate][target.name] ??= []).push(sample);
+      }
     }
   }
   await Promise.all([...contexts.values()].map((context) => context.close()));
-  return { samples };
+  return { samples, sameScreen };
 }
 
-async function emptyRounds(browser: Browser, targets: Target[]): Promise<StartCase> {
-  const samples: Record<BuildName, StartSample[]> = { app: [], fair: [], text: [] };
+async function emptyRounds(browser: Browser, targets: Target[]): Promise<Samples> {
+  const samples: Samples = {};
   for (let round = 0; round < ROUNDS; round += 1) {
+    readLoad();
     for (const target of turn(targets, round)) {
       const context = await newContext(browser);
-      samples[target.name].push(await startOnce(context, target.url(), target.selector));
+      const sample = await startOnce(context, target.url(), target.selector, {
+        cpuRate: 1,
+        picture: target.picture,
+      });
+      (samples[target.name] ??= []).push(sample);
       await context.close();
     }
   }
-  return { samples };
+  return samples;
+}
+
+type Mark = 'textMs' | 'pictureMs';
+
+/** A mark's medians per build, and the per-round ratios (and differences) of the app to each floor. */
+interface MarkReport {
+  medianMs: Partial<Record<BuildName, number>>;
+  ratio: Partial<Record<BuildName, Spread>>;
+  /** app − floor in ms, per round. */
+  gapMs: Partial<Record<BuildName, Spread>>;
+}
+
+function markReport(samples: Samples, mark: Mark, floors: BuildName[]): MarkReport {
+  const values = (name: BuildName) => (samples[name] ?? []).map((s) => s[mark] ?? Number.NaN);
+  const app = values('app');
+  const result: MarkReport = { medianMs: { app: median(app) }, ratio: {}, gapMs: {} };
+  for (const floor of floors) {
+    const floorValues = values(floor);
+    result.medianMs[floor] = median(floorValues);
+    result.ratio[floor] = spread(app.map((v, i) => v / floorValues[i]));
+    result.gapMs[floor] = spread(app.map((v, i) => v - floorValues[i]));
+  }
+  return result;
 }
 
 interface CaseReport {
   rounds: number;
-  medianMs: Record<BuildName, number>;
-  /** Per-round ratios of the app to each floor. */
-  appToFair: Spread;
-  appToText: Spread;
-  /** The app's marks, median: document, laid out, painted; its script's download. */
-  app: { inDocumentMs: number; laidOutMs: number; shownMs: number; scriptMs: number };
+  text: MarkReport;
+  picture?: MarkReport;
+  /** The app's marks, median: document, laid out, text painted, picture painted; its script's download. */
+  app: { inDocumentMs: number; laidOutMs: number; textMs: number; pictureMs: number; scriptMs: number };
   /** How many of the app's starts met the case's condition (card from the cache / the server). */
   proven: number;
-  samples: Record<BuildName, StartSample[]>;
+  /** Starts whose text mark came after the frame (no element timing). */
+  fallbacks: number;
+  samples: Samples;
 }
 
-function report(result: StartCase, proof: (sample: StartSample) => boolean): CaseReport {
-  const { samples } = result;
-  const shown = (name: BuildName) => samples[name].map((s) => s.shownMs);
-  const ratios = (floor: BuildName) => samples.app.map((s, i) => s.shownMs / samples[floor][i].shownMs);
+function report(
+  samples: Samples,
+  textFloors: BuildName[],
+  pictureFloors: BuildName[],
+  proof: (sample: StartSample) => boolean,
+): CaseReport {
+  const app = samples.app ?? [];
+  const of = (pick: (s: StartSample) => number | undefined) => median(app.map((s) => pick(s) ?? Number.NaN));
   return {
-    rounds: samples.app.length,
-    medianMs: { app: median(shown('app')), fair: median(shown('fair')), text: median(shown('text')) },
-    appToFair: spread(ratios('fair')),
-    appToText: spread(ratios('text')),
+    rounds: app.length,
+    text: markReport(samples, 'textMs', textFloors),
+    picture: pictureFloors.length > 0 ? markReport(samples, 'pictureMs', pictureFloors) : undefined,
     app: {
-      inDocumentMs: median(samples.app.map((s) => s.inDocumentMs)),
-      laidOutMs: median(samples.app.map((s) => s.laidOutMs)),
-      shownMs: median(shown('app')),
-      scriptMs: median(samples.app.map((s) => s.scriptMs ?? Number.NaN)),
+      inDocumentMs: of((s) => s.inDocumentMs),
+      laidOutMs: of((s) => s.laidOutMs),
+      textMs: of((s) => s.textMs),
+      pictureMs: of((s) => s.pictureMs),
+      scriptMs: of((s) => s.scriptMs),
     },
-    proven: samples.app.filter(proof).length,
+    proven: app.filter(proof).length,
+    fallbacks: Object.values(samples)
+      .flat()
+      .filter((sample) => sample.paintSource !== 'element timing').length,
     samples,
   };
 }
 
-function printCase(title: string, result: CaseReport, proofText: string, fairText: string): void {
+const FLOOR_NAMES: Record<BuildName, string> = {
+  app: 'app',
+  same: 'same-screen floor',
+  fair: 'fair floor',
+  text: 'one-text floor',
+};
+
+function printMark(title: string, mark: MarkReport): void {
+  const medians = Object.entries(mark.medianMs)
+    .map(([name, ms]) => `${FLOOR_NAMES[name as BuildName]} ${fixed(ms)}`)
+    .join('   ');
+  console.log(`  ${title}: ${medians}`);
+  for (const [name, ratio] of Object.entries(mark.ratio)) {
+    const gap = mark.gapMs[name as BuildName]!;
+    console.log(
+      `    app / ${FLOOR_NAMES[name as BuildName]}: ${spreadText(ratio, 2)}; app − floor ${fixed(gap.median)} ms (IQR ${fixed(gap.q1)}-${fixed(gap.q3)})`,
+    );
+  }
+}
+
+function printCase(title: string, result: CaseReport, proofText: string): void {
   console.log('');
+  console.log(`${title} (${result.rounds} interleaved rounds; ms since navigation)`);
+  printMark("first card's text painted", result.text);
+  if (result.picture) printMark("first card's picture painted", result.picture);
   console.log(
-    `${title} (${result.rounds} interleaved rounds; ms since navigation to the card's first paint)`,
-  );
-  console.log(
-    `  app ${fixed(result.medianMs.app)}   ${fairText} ${fixed(result.medianMs.fair)}   one-text floor ${fixed(result.medianMs.text)}`,
-  );
-  console.log(`  app / ${fairText}: ${spreadText(result.appToFair, 2)}`);
-  console.log(`  app / one-text floor: ${spreadText(result.appToText, 2)}`);
-  console.log(
-    `  app marks (median): script loaded ${fixed(result.app.scriptMs)}, card in the document ${fixed(result.app.inDocumentMs)}, laid out ${fixed(result.app.laidOutMs)}, painted ${fixed(result.app.shownMs)}`,
+    `  app marks (median): script loaded ${fixed(result.app.scriptMs)}, card in the document ${fixed(result.app.inDocumentMs)}, laid out ${fixed(result.app.laidOutMs)}, text painted ${fixed(result.app.textMs)}, picture painted ${fixed(result.app.pictureMs)}`,
   );
   console.log(`  ${proofText}: ${result.proven}/${result.rounds}`);
-  const fallbacks = Object.values(result.samples)
-    .flat()
-    .filter((sample) => sample.paintSource !== 'element timing').length;
-  if (fallbacks > 0) console.log(`  starts marked after the frame (no element timing): ${fallbacks}`);
+  if (result.fallbacks > 0)
+    console.log(`  starts marked after the frame (no element timing): ${result.fallbacks}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -343,47 +474,34 @@ interface WallPoint {
   cards: number;
 }
 
-interface WallRun {
-  frames: number;
-  dropped: number;
-  droppedPercent: number;
-  longestFrameMs: number;
+interface WallRun extends FrameCount {
+  cpuRate: CpuRate;
+  latePercent: number;
   points: WallPoint[];
   heapGrowthPercent: number;
 }
 
 /**
  * Scrolls the wall down at a steady 16 px per frame until the card of group `groupId` is fully in
- * view (the pages before it have loaded on the way), then reports the frames seen and dropped.
+ * view (the pages before it have loaded on the way), counting the frames on the way.
  */
 function scrollScript(groupId: number): string {
-  return `new Promise((resolve) => {
-    const frameMs = ${FRAME_MS};
+  return `(() => {
     const list = document.querySelector('[data-testid="home-wall"]');
-    let last = 0;
-    let frames = 0;
-    let dropped = 0;
-    let longest = 0;
-    const step = (now) => {
-      const dt = now - last;
-      last = now;
-      frames += 1;
-      longest = Math.max(longest, dt);
-      dropped += Math.max(0, Math.round(dt / frameMs) - 1);
-      list.scrollTop += ${SCROLL_STEP};
+    const reached = () => {
       const card = document.querySelector('[data-testid="goods-card-${groupId}"]');
-      const shown = card !== null && card.getBoundingClientRect().bottom <= window.innerHeight;
-      if (shown || frames > 200000) resolve({ frames, dropped, longest });
-      else requestAnimationFrame(step);
+      return card !== null && card.getBoundingClientRect().bottom <= window.innerHeight;
     };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
-  })`;
+    return ${frameCounterScript({ step: `list.scrollTop += ${SCROLL_STEP};`, done: 'reached()', maxFrames: 200_000 })};
+  })()`;
 }
 
-async function wallRun(browser: Browser, server: DevServer, groupIds: number[]): Promise<WallRun> {
+async function wallRun(
+  browser: Browser,
+  server: DevServer,
+  groupIds: number[],
+  cpuRate: CpuRate,
+): Promise<WallRun> {
   const context = await newContext(browser);
   const page = await context.newPage();
   // A returning user: the first-run agreement has been answered.
@@ -400,10 +518,12 @@ async function wallRun(browser: Browser, server: DevServer, groupIds: number[]):
       .catch(() => undefined);
   });
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(`${server.url}/`);
   // The first page arrives one second after start; let its pictures arrive too.
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length >= 4`, undefined, {
-    timeout: 20_000,
+  // A function, not a string: the app's Content-Security-Policy forbids the page to evaluate text.
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 4, CARD, {
+    timeout: 30_000,
   });
   await page.waitForTimeout(1500);
   const point = async (): Promise<WallPoint> => {
@@ -413,31 +533,39 @@ async function wallRun(browser: Browser, server: DevServer, groupIds: number[]):
     const loaded = [...pages.values()].reduce((sum, n) => sum + n, 0);
     return { loaded, heapMb: heap.usedSize / 2 ** 20, cards };
   };
-  let frames = 0;
-  let dropped = 0;
-  let longest = 0;
+  const total: FrameCount = { frames: 0, late: 0, missed: 0, longestMs: 0 };
   const points: WallPoint[] = [];
   for (const target of [100, WALL_SIZE]) {
-    const run = (await page.evaluate(scrollScript(groupIds[target - 1]))) as {
-      frames: number;
-      dropped: number;
-      longest: number;
-    };
-    frames += run.frames;
-    dropped += run.dropped;
-    longest = Math.max(longest, run.longest);
+    const run = (await page.evaluate(scrollScript(groupIds[target - 1]))) as FrameCount;
+    total.frames += run.frames;
+    total.late += run.late;
+    total.missed += run.missed;
+    total.longestMs = Math.max(total.longestMs, run.longestMs);
     points.push(await point());
   }
   await context.close();
   const [p100, p1000] = points;
   return {
-    frames,
-    dropped,
-    droppedPercent: (dropped / Math.max(1, frames)) * 100,
-    longestFrameMs: longest,
+    cpuRate,
+    ...total,
+    latePercent: latePercent(total),
     points,
     heapGrowthPercent: (p1000.heapMb / p100.heapMb - 1) * 100,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Targets
+
+interface TargetCheck {
+  what: string;
+  measured: number;
+  limit: number;
+  met: boolean;
+}
+
+function check(what: string, measured: number, limit: number, strict = false): TargetCheck {
+  return { what, measured, limit, met: strict ? measured < limit : measured <= limit };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -449,14 +577,21 @@ async function serve(dir: string): Promise<DevServer> {
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const appDist = option('app-dist') ? path.resolve(option('app-dist')!) : path.join(OUT, 'app');
+  const sameDist = path.join(OUT, 'floor_same');
   const fairDist = path.join(OUT, 'floor_list');
   const textDist = path.join(OUT, 'floor_text');
   if (!process.argv.includes('--skip-build')) {
     if (!option('app-dist')) build(ROOT, appDist);
+    buildSameScreenFloor(sameDist);
     build(path.join(ROOT, 'bench', 'floor_list'), fairDist);
     build(path.join(ROOT, 'bench', 'floor_text'), textDist);
   }
-  const sizes = { app: bundleSize(appDist), fair: bundleSize(fairDist), text: bundleSize(textDist) };
+  const sizes = {
+    app: bundleSize(appDist),
+    same: bundleSize(sameDist),
+    fair: bundleSize(fairDist),
+    text: bundleSize(textDist),
+  };
   console.log('');
   console.log('scripts (KB): first load raw / gzip, all, chunks');
   for (const [name, size] of Object.entries(sizes)) {
@@ -467,44 +602,86 @@ async function main(): Promise<void> {
 
   const settings = readSettings(process.env);
   const servers: DevServer[] = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const results: Record<string, unknown> = { date: new Date().toISOString(), sizes };
+  const browser = await launchBenchBrowser();
+  const results: Record<string, unknown> = { date: new Date().toISOString(), cores: os.cpus().length, sizes };
+  const targets: TargetCheck[] = [];
   try {
     if (ONLY !== 'scroll') {
-      const [app, fair, text] = await Promise.all([serve(appDist), serve(fairDist), serve(textDist)]);
-      servers.push(app, fair, text);
+      const [app, same, fair, text] = await Promise.all([
+        serve(appDist),
+        serve(sameDist),
+        serve(fairDist),
+        serve(textDist),
+      ]);
+      servers.push(app, same, fair, text);
       const headers = () => encodeURIComponent(JSON.stringify(signedHeaders(settings)));
+      const appTarget: Target = { name: 'app', url: () => `${app.url}/`, selector: CARD, picture: true };
+      const textTarget: Target = {
+        name: 'text',
+        url: () => `${text.url}/`,
+        selector: TEXT_READY,
+        picture: false,
+      };
       const cachedTargets: Target[] = [
-        { name: 'app', url: () => `${app.url}/`, selector: CARD },
-        { name: 'fair', url: () => `${fair.url}/`, selector: CARD },
-        { name: 'text', url: () => `${text.url}/`, selector: TEXT_READY },
+        appTarget,
+        { name: 'same', url: () => `${same.url}/`, selector: CARD, picture: true },
+        { name: 'fair', url: () => `${fair.url}/`, selector: CARD, picture: false },
+        textTarget,
       ];
       const emptyTargets: Target[] = [
-        cachedTargets[0],
-        { name: 'fair', url: () => `${fair.url}/?load=1#${headers()}`, selector: CARD },
-        cachedTargets[2],
+        appTarget,
+        { name: 'fair', url: () => `${fair.url}/?load=1#${headers()}`, selector: CARD, picture: false },
+        textTarget,
       ];
-      const cached = report(
-        await cachedRounds(cachedTargets),
-        (s) => s.goodsRequestMs === undefined || s.goodsRequestMs >= s.shownMs,
-      );
+      const fromCache = (s: StartSample) => s.goodsRequestMs === undefined || s.goodsRequestMs >= s.textMs;
+      const cachedRun = await cachedRounds(cachedTargets);
+      const cached = Object.fromEntries(
+        CPU_RATES.map((rate) => [
+          rate,
+          report(cachedRun.samples[rate], ['same', 'fair', 'text'], ['same'], fromCache),
+        ]),
+      ) as Record<CpuRate, CaseReport>;
       const empty = report(
         await emptyRounds(browser, emptyTargets),
-        (s) => s.goodsRequestMs !== undefined && s.goodsRequestMs < s.shownMs,
+        ['fair', 'text'],
+        [],
+        (s) => s.goodsRequestMs !== undefined && s.goodsRequestMs < s.textMs,
       );
+      results.sameScreen = { matches: cachedRun.sameScreen.length === 0, differences: cachedRun.sameScreen };
       results.cached = cached;
       results.empty = empty;
-      printCase(
-        'Start from the cache (an earlier visit)',
-        cached,
-        'app starts whose card showed before any request of the home list',
-        'fair floor (navigation + FlashList from memory)',
+      console.log('');
+      console.log(
+        cachedRun.sameScreen.length === 0
+          ? "same-screen floor: shows the app's cached first screen (every text and picture in place)"
+          : `same-screen floor: DIFFERS from the app's cached first screen:\n  ${cachedRun.sameScreen.join('\n  ')}`,
       );
+      for (const rate of CPU_RATES) {
+        printCase(
+          `Start from the cache (an earlier visit), CPU ${rate}x`,
+          cached[rate],
+          'app starts whose card showed before any request of the home list',
+        );
+        targets.push(
+          check(
+            `cached start ${rate}x, picture, app / same-screen floor`,
+            cached[rate].picture!.ratio.same!.median,
+            TARGETS.cachedPicture,
+          ),
+          check(
+            `cached start ${rate}x, text, app / same-screen floor`,
+            cached[rate].text.ratio.same!.median,
+            TARGETS.cachedText,
+          ),
+        );
+      }
       printCase(
-        'Start with an empty cache',
+        'Start with an empty cache, CPU 1x (fair floor: 1 s, one request, one render)',
         empty,
         'app starts whose card came from the home list request',
-        'fair floor (navigation + FlashList, 1 s, one request)',
+      );
+      targets.push(
+        check('empty cache, text, app / fair floor', empty.text.ratio.fair!.median, TARGETS.empty),
       );
     }
 
@@ -513,32 +690,55 @@ async function main(): Promise<void> {
       servers.push(wallServer);
       const groupIds = seedWall(wallServer, WALL_SIZE);
       await drawPictures(wallServer);
-      const runs: WallRun[] = [];
-      for (let i = 0; i < SCROLL_RUNS; i += 1) runs.push(await wallRun(browser, wallServer, groupIds));
-      results.scroll = {
-        runs,
-        droppedPercent: median(runs.map((r) => r.droppedPercent)),
-        heapGrowthPercent: median(runs.map((r) => r.heapGrowthPercent)),
-      };
+      const scroll: Record<string, unknown> = {};
       console.log('');
       console.log(
-        `Steady scroll of the app's home wall of ${WALL_SIZE} goods (16 px per frame), ${runs.length} runs`,
+        `Steady scroll of the app's home wall of ${WALL_SIZE} goods (16 px per frame), ${SCROLL_RUNS} runs per CPU speed`,
       );
-      runs.forEach((run, i) => {
-        const points = run.points
-          .map((p) => `${p.loaded} goods ${fixed(p.heapMb, 1)} MB ${p.cards} cards`)
-          .join(', ');
+      for (const rate of CPU_RATES) {
+        const runs: WallRun[] = [];
+        for (let i = 0; i < SCROLL_RUNS; i += 1) {
+          readLoad();
+          runs.push(await wallRun(browser, wallServer, groupIds, rate));
+        }
+        const late = median(runs.map((r) => r.latePercent));
+        const growth = median(runs.map((r) => r.heapGrowthPercent));
+        scroll[rate] = { runs, latePercent: late, heapGrowthPercent: growth };
+        runs.forEach((run, i) => {
+          const points = run.points
+            .map((p) => `${p.loaded} goods ${fixed(p.heapMb, 1)} MB ${p.cards} cards`)
+            .join(', ');
+          console.log(
+            `  CPU ${rate}x run ${i + 1}: frames ${run.frames}, late ${run.late} (${fixed(run.latePercent, 2)} %), missed ${run.missed}, longest ${fixed(run.longestMs, 1)} ms; heap ${points}; growth ${fixed(run.heapGrowthPercent, 1)} %`,
+          );
+        });
         console.log(
-          `  run ${i + 1}: frames ${run.frames}, dropped ${run.dropped} (${fixed(run.droppedPercent, 2)} %), longest ${fixed(run.longestFrameMs, 1)} ms; heap ${points}; growth ${fixed(run.heapGrowthPercent, 1)} %`,
+          `  CPU ${rate}x median: late frames ${fixed(late, 2)} %, heap growth ${fixed(growth, 1)} %`,
         );
-      });
-      console.log(
-        `  median: dropped ${fixed(median(runs.map((r) => r.droppedPercent)), 2)} %, heap growth ${fixed(median(runs.map((r) => r.heapGrowthPercent)), 1)} %`,
-      );
+        targets.push(
+          check(`scroll ${rate}x, late frames %`, late, TARGETS.lateFramesPercent[rate], true),
+          check(`scroll ${rate}x, heap growth 100 -> 1,000 goods %`, growth, TARGETS.heapGrowthPercent, true),
+        );
+      }
+      results.scroll = scroll;
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
+  }
+  results.targets = targets;
+  results.load = { readings: loads, median: loads.length > 0 ? median(loads) : undefined };
+  console.log('');
+  console.log('Targets');
+  for (const target of targets) {
+    console.log(
+      `  ${target.met ? 'met    ' : 'NOT MET'} ${target.what}: ${fixed(target.measured, 2)} (limit ${target.limit})`,
+    );
+  }
+  if (loads.length > 0) {
+    console.log(
+      `machine: ${os.cpus().length} cores, one-minute load average ${fixed(Math.min(...loads), 1)}-${fixed(Math.max(...loads), 1)} (median ${fixed(median(loads), 1)}) while measuring`,
+    );
   }
   const json = JSON.stringify(results, null, 2);
   writeFileSync(path.join(OUT, 'bench.json'), json);

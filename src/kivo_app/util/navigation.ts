@@ -21,8 +21,7 @@ type ParamsArg<K extends KivoRouteName> = undefined extends KivoRouteParams[K]
 
 export const navGK = createNavigationContainerRef<KivoRouteParams>();
 
-/** The name of the frame's first route, the root screen. */
-export const ROOT_ROUTE = 'Root';
+export { ROOT_ROUTE } from './root_route';
 
 interface Pending {
   resolve: (value: unknown) => void;

@@ -11,7 +11,7 @@
  * pull-down and pull-up runs at a time. The event "RefreshViewFinish" ends both indicators of every
  * list on screen; each list removes only its own registration when it goes.
  */
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +28,7 @@ import type { BaseController } from '../../controller/base_controller';
 import { useKivoController } from '../../controller/registry';
 import { useKivoEvent } from '../../notice/notification';
 import { kitImages } from '../../theme/kit_images';
+import { KivoList } from './kivo_list';
 import { KivoRefreshControl } from './refresh_control';
 
 export type RefreshFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -59,6 +60,11 @@ export interface RefreshViewProps<T> {
   /** Columns of a goods wall; `masonry` lets cells of different heights pack. */
   numColumns?: number;
   masonry?: boolean;
+  /**
+   * The height of every row, for a wall whose cards all have one size (no separators): the browser
+   * build then draws the rows from that size, without measuring the list first.
+   */
+  rowHeight?: number;
   onRefresh?: () => Promise<unknown>;
   onLoad?: () => Promise<unknown>;
   /** Whether a pull-up may load, without a controller; absent means yes. */
@@ -183,7 +189,7 @@ function RefreshViewImpl<T>(props: RefreshViewProps<T>): ReactElement {
   const empty = controller !== undefined && items.length === 0;
 
   return (
-    <FlashList<T>
+    <KivoList<T>
       testID={props.testID}
       style={props.style}
       contentContainerStyle={props.contentContainerStyle}
@@ -193,6 +199,7 @@ function RefreshViewImpl<T>(props: RefreshViewProps<T>): ReactElement {
       keyExtractor={props.keyExtractor}
       numColumns={props.numColumns}
       masonry={props.masonry}
+      rowHeight={props.rowHeight}
       ItemSeparatorComponent={props.ItemSeparatorComponent}
       ListHeaderComponent={
         <>

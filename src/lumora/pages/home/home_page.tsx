@@ -22,6 +22,7 @@ import { images } from '../../config/images';
 import { agreementDue, FIRST_ANDROID_KEY, HomeController } from '../../controllers/home_controller';
 import type { GoodsModel } from '../../models';
 import { showContractDialog } from '../common/contract_dialog';
+import { GOODS_CARD_GAP, goodsCardHeight, goodsCardWidth } from './goods_card_size';
 import { GroupGoodsItem } from './group_goods_item';
 import { HomeHeader } from './home_header';
 
@@ -125,6 +126,7 @@ export function HomePage() {
         contentContainerStyle={styles.listContent}
         data={goods}
         numColumns={2}
+        rowHeight={goodsCardHeight(goodsCardWidth(width)) + GOODS_CARD_GAP}
         keyExtractor={goodsKey}
         renderItem={renderGoods}
         header={<HomeHeader home={home} screenWidth={width} />}
