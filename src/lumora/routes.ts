@@ -7,7 +7,7 @@
  * Every route has a page address of its own name (`route_linking.ts`); a page whose parameters are
  * plain numbers or texts declares `link` so that its address reopens it (`{}` when it has none).
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
 import type { KivoKitRouteParams } from '../kivo_app/util/kit_route_params';
@@ -160,8 +160,14 @@ function kitScreen<K extends keyof KivoKitRouteParams>(route: KivoKitRoute<K>) {
   };
 }
 
+/**
+ * The root screen. It reads none of its route's props: the browser build draws it before the
+ * navigator exists (`RootHost`).
+ */
+export const rootScreen: FunctionComponent = MyHomePage;
+
 const screens = {
-  Root: { component: MyHomePage },
+  Root: { component: rootScreen },
   KivoConfirmDialog: kitScreen(kivoKitRoutes.KivoConfirmDialog),
   KivoSelectBottomView: kitScreen(kivoKitRoutes.KivoSelectBottomView),
 
