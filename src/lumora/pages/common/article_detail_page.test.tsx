@@ -1,5 +1,5 @@
 /** The article page against the development server. */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { parseJsonText } from '../../../kivo_app/net/json';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
@@ -9,6 +9,9 @@ import { ArticleDetailPage, articleText } from './article_detail_page';
 // The HTML view's entity writer ships as an ES module only; the article texts need none of it.
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 const server = startedRecordingServer();
 const articlePage = (articleId: number) => (
   <ArticleDetailPage

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Image, Linking, Text } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
@@ -6,6 +6,7 @@ import { KivoLoading } from '../../../kivo_app/ui/alert/overlay';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../kivo_app/util/navigation';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
+import { GoodsApi } from '../../api/goods_api';
 import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
@@ -14,6 +15,9 @@ import { homeScreens } from '../../../../test_support/app_screens';
 import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 import { logInWith } from '../../../../test_support/login';
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 setFlashListLayout({ parentHeight: 812, itemHeight: 74 });
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
@@ -75,7 +79,11 @@ beforeAll(async () => {
   await renderRouteStack(routes);
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  // An error text left by the last test would keep its two-second timer running past the file.
+  KivoLoading.dismiss();
+});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -85,6 +93,7 @@ beforeEach(async () => {
     return Promise.resolve({ width: 320, height: 240 });
   });
   server.control.clear();
+  KivoLoading.dismiss();
   AppCache.saveBool('isLogin', false);
   await renderRouteStack(routes);
 });
@@ -103,12 +112,15 @@ async function open(groupId: number): Promise<void> {
 
 describe('GoodsDetailPage', () => {
   it('shows the empty record until the reply, then the goods as the record gives it', async () => {
-    server.control.override('GET', '/openapi/getGroupDetail', { ...ok(detail({})), delayMs: 100 });
+    server.control.override('GET', '/openapi/getGroupDetail', { ...ok(detail({})), hold: true });
     server.control.override('GET', '/openapi/getGroupUserInfo', ok([member(1), member(2)]));
     await open(5);
+    await waitFor(() => expect(server.control.heldCount()).toBe(1));
+    await settle();
     expect(screen.getByTestId('detail-banner-index').props.children).toBe('1/0');
     expect(screen.queryByTestId('detail-persons')).toBeNull();
 
+    server.control.release();
     await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
     for (const text of [
       '红包: 5.0元',
@@ -135,7 +147,9 @@ describe('GoodsDetailPage', () => {
   ])('a group of %i shows %s', async (groupNum, text) => {
     server.control.override('GET', '/openapi/getGroupDetail', ok(detail({ groupNum })));
     await open(5);
-    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    // (The empty record before the reply already reads "0人成团" and "0人未中退款".)
+    await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(`${groupNum}人成团`)).toBeTruthy();
   });
 
@@ -164,18 +178,21 @@ describe('GoodsDetailPage', () => {
     await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('goods-detail-buy'));
     // (The login check opens the login screen 500 ms after the tap.)
-    await act(async () => new Promise((resolve) => setTimeout(resolve, loggedIn ? 50 : 600)));
-    expect(stackNames()).toEqual(stack);
+    await waitFor(() => expect(stackNames()).toEqual(stack));
     if (loggedIn) expect(screen.getByTestId('order-stub').props.children).toBe('5:1');
   });
 
   it('"立即参与" does nothing before the goods have loaded', async () => {
     await logIn();
-    server.control.override('GET', '/openapi/getGroupDetail', { ...ok(detail({})), delayMs: 300 });
+    server.control.override('GET', '/openapi/getGroupDetail', { ...ok(detail({})), hold: true });
     await open(5);
+    await waitFor(() => expect(server.control.heldCount()).toBe(1));
     await fireEvent.press(screen.getByTestId('goods-detail-buy'));
     await settle();
     expect(stackNames()).toEqual(['Root', 'GoodsDetailPage']);
+    // The held load ends here, not in the next test.
+    server.control.release();
+    await waitFor(() => expect(screen.getByText('测试拼团商品')).toBeTruthy());
   });
 
   describe('a success reply that is not the record is a failed load', () => {
@@ -232,7 +249,9 @@ describe('GoodsDetailPage', () => {
       await open(5);
       await waitFor(() => expect(screen.getByText('拼团中 3/10')).toBeTruthy());
       server.control.override('GET', '/openapi/getGroupDetail', ok(null));
+      const shown = jest.spyOn(KivoLoading, 'showError');
       await pullDown();
+      await waitFor(() => expect(shown).toHaveBeenCalledWith('网络繁忙'));
       await settle();
       expect(screen.getByText('测试拼团商品')).toBeTruthy();
       expect(screen.getByText('拼团价: ￥99.9')).toBeTruthy();
@@ -308,10 +327,12 @@ describe('PersonListPage', () => {
 
   it('stays empty, without an empty-state text, when that load fails', async () => {
     server.control.override('GET', '/openapi/getGroupUserInfo', { status: 500 });
+    const load = jest.spyOn(GoodsApi, 'fetchGroupUser');
     await act(async () => {
       kivoRoutePush('PersonListPage', { groupId: 5, groupStatus: 1 });
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => load.mock.results[0].value.catch(() => undefined));
     expect(screen.queryAllByTestId('person-row')).toHaveLength(0);
     expect(screen.queryByText('暂时没有相关数据')).toBeNull();
     expect(screen.getByText('参与详情')).toBeTruthy();

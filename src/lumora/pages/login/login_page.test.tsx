@@ -4,7 +4,7 @@
  * binding of a phone to a new WeChat account.
  */
 import { toHaveTextContent } from '@testing-library/react-native/matchers';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
@@ -28,6 +28,9 @@ function WebViewStub({ route }: { route: { params: { url: string; title: string 
 
 expect.extend({ toHaveTextContent });
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 const server = startedRecordingServer();
 const dev = readDevSettings(process.env);
 const NEW_PHONE = '13711112222';
@@ -90,12 +93,14 @@ describe('SMS login', () => {
   });
 
   it('shows "正在发送" while the request runs, and a tap during the countdown sends nothing', async () => {
-    server().dev.control.override('POST', '/app/sendSms', { delayMs: 150, times: 1 });
+    server().dev.control.override('POST', '/app/sendSms', { hold: true, times: 1 });
     await type('login-phone', dev.userPhone);
     await tap('sms-button');
     expect(KivoLoading.current()).toMatchObject({ kind: 'wait', text: '正在发送' });
+    await waitFor(() => expect(server().dev.control.heldCount()).toBe(1));
     // A second tap while the request waits is ignored too.
     await tap('sms-button');
+    server().dev.control.release();
     await waitFor(() => expect(KivoCutDownButton.cutDownNum()).toBe(60));
     expect(KivoLoading.current()?.kind).not.toBe('wait');
     await tap('sms-button');

@@ -4,7 +4,7 @@
  * where every entry leads.
  */
 import { toHaveTextContent } from '@testing-library/react-native/matchers';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { AppCache } from '../../../kivo_app/cache/app_cache';
@@ -26,6 +26,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 // FlashList measures its window natively; give it a phone-sized one.
 setFlashListLayout({ parentHeight: 812 });
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 const server = startedRecordingServer();
 const dev = readDevSettings(process.env);
 const push = jest.spyOn(navigation, 'kivoRoutePush').mockImplementation(() => undefined);

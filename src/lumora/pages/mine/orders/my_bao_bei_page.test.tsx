@@ -4,7 +4,7 @@
  * fresh controllers act over the new screen.
  */
 import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/matchers';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
@@ -20,6 +20,9 @@ expect.extend({ toBeSelected, toHaveTextContent });
 
 setFlashListLayout({ itemHeight: 160 });
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 

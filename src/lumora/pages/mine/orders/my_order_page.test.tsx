@@ -4,7 +4,7 @@
  * pay method before and after the detail reply, "复制"), and the two moves from the detail.
  */
 import { toHaveTextContent } from '@testing-library/react-native/matchers';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import * as Clipboard from 'expo-clipboard';
 
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
@@ -19,6 +19,9 @@ import { setFlashListLayout } from '../../../../../test_support/flash_list_layou
 import { logInWith } from '../../../../../test_support/login';
 
 expect.extend({ toHaveTextContent });
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -143,11 +146,13 @@ describe('the detail', () => {
   });
 
   it('opened from "全部", a shipped order shows its courier; before the reply the list\'s pay method', async () => {
-    server().dev.control.override('POST', '/app/getMyOrderDetail', { delayMs: 300, times: 1 });
+    server().dev.control.override('POST', '/app/getMyOrderDetail', { hold: true, times: 1 });
     const orderNo = await openDetail('全部', 5);
     const shipped = seededOrders().find((o) => o.orderNo === orderNo);
+    await waitFor(() => expect(server().dev.control.heldCount()).toBe(1));
     expect([value('物流公司'), value('快递单号'), value('下单时间')]).toEqual(['', '', '']);
     expect(value('支付方式')).toBe('余额');
+    server().dev.control.release();
     await waitFor(() => expect(value('快递单号')).toBe(shipped?.courierNo));
     expect([value('订单编号'), value('物流公司'), value('下单时间')]).toEqual([
       orderNo,

@@ -5,7 +5,7 @@
  * page: the address chosen there, the last question before shipping, and closing after it.
  */
 import { toBeSelected, toHaveTextContent } from '@testing-library/react-native/matchers';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
@@ -23,6 +23,9 @@ expect.extend({ toBeSelected, toHaveTextContent });
 
 setFlashListLayout({ itemHeight: 160 });
 
+// A loaded machine renders these screens slowly: every wait is for the event it means, with room.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -230,14 +233,15 @@ describe('the delivery confirmation', () => {
     await settle();
     expect(sent('/app/orderDisposeType')).toHaveLength(0);
 
-    server().dev.control.override('POST', '/app/orderDisposeType', { delayMs: 200, times: 1 });
+    server().dev.control.override('POST', '/app/orderDisposeType', { hold: true, times: 1 });
     await fireEvent.press(screen.getByTestId('send-goods-confirm'));
     await fireEvent.press(await screen.findByTestId('kivo-dialog-confirm'));
-    await settle();
+    await waitFor(() => expect(server().dev.control.heldCount()).toBe(1));
     // A second tap while the request runs opens nothing.
     await fireEvent.press(screen.getByTestId('send-goods-confirm'));
     await settle();
     expect(stackNames()).toEqual(['Root', 'MyPinTuanPage', 'ConfirmSendGoodsPage']);
+    server().dev.control.release();
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'MyPinTuanPage']));
     expect(bodies('/app/orderDisposeType')).toEqual([
       { discount: null, disposeType: 1, orderId: expect.any(Number), orderNo },
