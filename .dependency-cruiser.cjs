@@ -21,6 +21,30 @@ module.exports = {
       to: { path: '^src/(lumora|platform)/' },
     },
     {
+      name: 'platform-imports-no-app',
+      severity: 'error',
+      comment:
+        'The platform bridges stand beside the kit, below the app: they get the settings they need at start-up.',
+      from: { path: '^src/platform/', pathNot: test },
+      to: { path: '^src/lumora/' },
+    },
+    {
+      name: 'models-import-only-models',
+      severity: 'error',
+      comment:
+        'The models are the ground floor: besides the kit they read only each other and the app version.',
+      from: { path: '^src/lumora/models/', pathNot: test },
+      to: { path: '^src/lumora/', pathNot: '^src/lumora/(models/|app_version\\.ts$)' },
+    },
+    {
+      name: 'config-imports-only-config',
+      severity: 'error',
+      comment:
+        'The settings are the ground floor too: no session, request layer, catalogue, utility or model.',
+      from: { path: '^src/lumora/config/', pathNot: test },
+      to: { path: '^src/lumora/', pathNot: '^src/lumora/(config/|app_version\\.ts$)' },
+    },
+    {
       name: 'api-imports-no-screens',
       severity: 'error',
       comment: 'The request catalogues import no controllers, pages or widgets.',
@@ -30,9 +54,10 @@ module.exports = {
     {
       name: 'session-imports-no-screens',
       severity: 'error',
-      comment: 'The session is below the catalogues: no api, controllers, pages or widgets.',
+      comment:
+        'The session is below the catalogues and the request layer: no api, net, utils, controllers, pages or widgets.',
       from: { path: '^src/lumora/session/', pathNot: test },
-      to: { path: '^src/lumora/(api|controllers|pages|widgets)/' },
+      to: { path: '^src/lumora/(api|net|utils|controllers|pages|widgets)/' },
     },
     {
       name: 'controllers-import-no-pages',

@@ -18,6 +18,7 @@ const COPIED = [
   'tsconfig.json',
   'index.ts',
   'src/lumora/config',
+  'src/lumora/app_version.ts',
   'assets/images/app',
 ];
 

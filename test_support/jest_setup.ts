@@ -7,7 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // (`mockSecureItems` of test_support/secure_store_mock.ts).
 jest.mock('expo-secure-store', () => require('./secure_store_mock'));
 
-// FlashList measures its views natively; under Jest it gets a phone-sized viewport.
+// FlashList measures its views natively; under Jest it gets a phone-sized viewport (a test file may
+// give other sizes: `setFlashListLayout`).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./flash_list_layout').flashListLayout(),
 );
@@ -75,4 +76,24 @@ jest.mock('react-native-pager-view', () => {
     bindPush: (userId) => app().bindPush(userId),
     offerUpdate: () => app().offerUpdate(),
   });
+}
+
+// As at the app's start-up, the simulated payments read their confirmation address from the settings.
+{
+  const { setSimPaymentConfirmation } =
+    require('../src/platform/sim_payment') as typeof import('../src/platform/sim_payment');
+  const settings = (): typeof import('../src/lumora/config/settings') =>
+    require('../src/lumora/config/settings') as typeof import('../src/lumora/config/settings');
+  setSimPaymentConfirmation(() => settings().devPayUrl());
+}
+
+// As at the app's start-up, the kit learns the app's stored values and its login before any test opens
+// the cache.
+{
+  const { setUpKivo } = require('../src/kivo_app/kivo_setup') as typeof import('../src/kivo_app/kivo_setup');
+  const { LUMORA_STORED_VALUES } =
+    require('../src/lumora/config/stored_values') as typeof import('../src/lumora/config/stored_values');
+  const session = (): typeof import('../src/lumora/session/session') =>
+    require('../src/lumora/session/session') as typeof import('../src/lumora/session/session');
+  setUpKivo({ store: LUMORA_STORED_VALUES, isLoggedIn: () => session().Session.isLogin });
 }

@@ -10,6 +10,7 @@ import { startDevServer, type DevServer } from '../dev-server/server';
 import { AppCache } from '../src/kivo_app/cache/app_cache';
 import { KivoLoading } from '../src/kivo_app/ui/alert/overlay';
 import { AppHttp, ERROR_DELAY_MS } from '../src/lumora/net/app_http';
+import { logInWith } from './login';
 
 export interface ReceivedRequest {
   method: string;
@@ -125,7 +126,6 @@ export function startedRecordingServer(): () => RecordingServer {
  */
 export async function logInSeededUser(server: RecordingServer): Promise<string> {
   const token = server.dev.control.login();
-  await AppHttp.loginSuccess(token);
-  AppCache.saveBool('isLogin', true);
+  logInWith(token);
   return token;
 }

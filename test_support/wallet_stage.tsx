@@ -1,17 +1,18 @@
 /**
- * The stage of the wallet screens' tests: the wallet's routes with the kit's dialogs and the password
- * sheet (the group orders as a stand-in), a login as any user of the development server, the
- * development server's wallet control, and what was sent and shown.
+ * The stage of the wallet screens' tests: the set-up each test file shares, the wallet's routes with
+ * the kit's dialogs and the password sheet (the group orders as a stand-in), a login as any user of the
+ * development server, the development server's wallet control, and what was sent and shown.
  */
-import { act } from '@testing-library/react-native/pure';
+import { act, configure, waitFor } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
 import type { WalletPatch } from '../dev-server/control';
+import { readDevSettings } from '../dev-server/dev_settings';
 import { KivoRegistry } from '../src/kivo_app/controller/registry';
-import { KivoLoading } from '../src/kivo_app/ui/alert/overlay';
+import { KivoLoading, kivoToast } from '../src/kivo_app/ui/alert/overlay';
 import { resetCutDownForTests } from '../src/kivo_app/ui/button/kivo_cut_down_button';
 import { kivoKitRoutes } from '../src/kivo_app/ui/kit_routes';
-import type { RecordingServer } from './recording_server';
+import { startedRecordingServer, type RecordingServer } from './recording_server';
 import { CommonApi } from '../src/lumora/api/common_api';
 import {
   registerUserInfoController,
@@ -22,6 +23,30 @@ import { PayPasswordSheet } from '../src/lumora/widgets/pay_password_sheet';
 import { renderRouteStack, settle } from './route_stack';
 import { walletScreens } from './app_screens';
 import { payPasswordSheetOptions } from '../src/lumora/route_types';
+import { setFlashListLayout } from './flash_list_layout';
+
+/**
+ * The set-up of a wallet test file, made once at its top: room for real requests on a busy machine, a
+ * phone-high list window, the development server behind the recording relay, quiet request logs, and
+ * after each test no request left without its reply. `toasts` records only in a file that mocks the
+ * overlay with `recordingOverlay()` (test_support/toast_recorder.ts); `toast()` is the last one shown.
+ */
+export function walletTestFile() {
+  configure({ asyncUtilTimeout: 5_000 });
+  jest.setTimeout(20_000);
+  setFlashListLayout({ parentHeight: 812 });
+  const server = startedRecordingServer();
+  const dev = readDevSettings(process.env);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const showError = jest.spyOn(KivoLoading, 'showError');
+  const toasts = kivoToast as jest.Mock;
+  const toast = () => toasts.mock.calls.at(-1)?.[0];
+  afterEach(async () => {
+    await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
+    await settle();
+  });
+  return { server, dev, showError, toasts, toast };
+}
 
 function MyPinTuanStub({ route }: { route: { params?: { tabIndex?: number } } }) {
   return <Text testID="pin-tuan-stub">{`我的拼团 ${route.params?.tabIndex ?? ''}`}</Text>;

@@ -18,8 +18,8 @@ import { navGK } from '../kivo_app/util/navigation';
 import { ROOT_ROUTE } from '../kivo_app/util/root_route';
 import { containerLinking } from './container_linking';
 import { RootHost, rootRoute } from './root_host';
-import type { LumoraScreen } from './route_types';
-import { lumoraScreens } from './routes';
+import type { LumoraRouteName, LumoraScreen } from './route_types';
+import { lumoraScreens, rootScreen } from './routes';
 import { withBuildErrorPage } from './utils/error_boundary';
 import { GestureRoot } from './utils/gesture_root';
 import { Utils } from './utils/utils';
@@ -30,7 +30,7 @@ export const APP_TITLE = '森禾乐购';
 let rootStack: ReturnType<typeof createNativeStackNavigator> | undefined;
 
 /** The root screen, drawn with the first frame; a failure to build it shows the build-error page. */
-const RootScreen = withBuildErrorPage(lumoraScreens[ROOT_ROUTE].component);
+const RootScreen = withBuildErrorPage(rootScreen);
 
 /**
  * Each screen's module is loaded when its route is first shown (`getComponent`), so pages that are
@@ -44,14 +44,17 @@ const screens = Object.entries(lumoraScreens).map(([name, screen]) => {
   let guarded: ComponentType<object> | undefined;
   return {
     name,
-    getComponent: () => (guarded ??= withBuildErrorPage(screen.component)),
+    // The navigator hands each screen the props of its own route (`LumoraScreenProps`); the table
+    // checks every entry against its route, which the navigator's types cannot follow by name.
+    getComponent: () => (guarded ??= withBuildErrorPage(screen.component as ComponentType<object>)),
     options: screen.options,
   };
 });
 
 /** Dialogs, sheets and pickers leave the screen below them in view. */
 function seeThrough(routeName: string): boolean {
-  const presentation = (lumoraScreens as Record<string, LumoraScreen>)[routeName]?.options?.presentation;
+  const presentation = (lumoraScreens as Record<string, LumoraScreen<LumoraRouteName>>)[routeName]?.options
+    ?.presentation;
   return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
 }
 

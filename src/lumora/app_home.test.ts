@@ -4,7 +4,7 @@ import { AppCache } from '../kivo_app/cache/app_cache';
 import { RefreshView } from '../kivo_app/ui/list_view/refresh_view';
 import { startTestServer, type TestServer } from '../../test_support/test_server';
 import { fetchUrl, initData, onAppStateChange, RESUME_EVENTS } from './app_home';
-import { GlobalData } from './config/global_data';
+import { GlobalData } from './session/global_data';
 import { DicModel } from './models';
 import { AppHttp } from './net/app_http';
 

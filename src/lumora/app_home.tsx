@@ -19,7 +19,7 @@ import { RootPage } from './pages/root_page';
 import { goodsDetailTarget } from './utils/deep_link';
 import { watchLinks } from './utils/link_events';
 import { Loading } from './utils/loading';
-import { parseLink } from './utils/web_address';
+import { parseLink } from './config/web_address';
 import { WeChatManager } from './utils/wechat_manager';
 
 export const RESUME_EVENTS = ['HomeData', 'YHGoogsData', 'ZKGoogsData', 'userInfo'] as const;

@@ -8,7 +8,9 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppCache } from '../kivo_app/cache/app_cache';
+import { setUpKivo } from '../kivo_app/kivo_setup';
 import { keepHistoryFloor } from '../kivo_app/util/browser_history';
+import { setSimPaymentConfirmation } from '../platform/sim_payment';
 import { exposeSimulations } from '../platform/simulations';
 import { MyApp } from './app';
 import { installAppEffects } from './app_effects';
@@ -16,10 +18,17 @@ import { registerUserInfoController } from './controllers/user_info_controller';
 import { AppHttp } from './net/app_http';
 import { TPNSManager } from './utils/tpns_manager';
 import { AppColors } from './config/app_config';
+import { devPayUrl } from './config/settings';
+import { LUMORA_STORED_VALUES } from './config/stored_values';
+import { Session } from './session/session';
 
 export async function prepareServices(): Promise<void> {
+  // The simulated payments confirm at the development server the settings name (none: nowhere).
+  setSimPaymentConfirmation(devPayUrl);
   exposeSimulations();
   installAppEffects();
+  // The kit learns the app's stored values and its login before the cache loads.
+  setUpKivo({ store: LUMORA_STORED_VALUES, isLoggedIn: () => Session.isLogin });
   await AppCache.init();
   await AppHttp.init();
   // The mine tab's controller serves every screen from the first one on.

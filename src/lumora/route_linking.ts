@@ -18,7 +18,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { ROOT_ROUTE } from '../kivo_app/util/navigation';
 import type { LinkParamKind, LumoraRouteParams } from './route_types';
 import { linkQuery, readLinkParams, routeNameOfPath } from './utils/page_address';
-import { parseLink } from './utils/web_address';
+import { parseLink } from './config/web_address';
 
 /** What the linking reads of a route table entry. */
 export interface LinkedScreen {

@@ -6,8 +6,8 @@
  * typed by it: a misspelt name or a wrong parameter is a type error. A name whose screen is not built
  * yet is listed here without an entry in the table, and pushing it opens nothing.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { FunctionComponent } from 'react';
 
 import type { KivoKitRouteParams } from '../kivo_app/util/kit_route_params';
 import type { AddressModel, GoodsModel, GroupOrderModel, OrderModel, PTUserModel } from './models';
@@ -161,6 +161,19 @@ export interface LumoraRouteParams extends KivoKitRouteParams {
 
 export type LumoraRouteName = keyof LumoraRouteParams;
 
+/** The route list as React Navigation's parameter list, which asks for a record (an interface is none). */
+type LumoraParamList = { [K in LumoraRouteName]: LumoraRouteParams[K] };
+
+/**
+ * What the navigator hands the screen of route `K` (React Navigation's screen props): `route`, with its
+ * key and the parameters `LumoraRouteParams` declares for it, and `navigation`. Reading a parameter the
+ * route does not declare is a type error.
+ *
+ * A page that a page address reopens gets what the address carried, whatever the type says: such
+ * pages still check the values they read.
+ */
+export type LumoraScreenProps<K extends LumoraRouteName> = NativeStackScreenProps<LumoraParamList, K>;
+
 declare module '../kivo_app/util/navigation' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface KivoRouteParams extends LumoraRouteParams {}
@@ -199,16 +212,19 @@ export type RouteLink<P> = unknown extends P
         readonly [K in OptionalKeys<NonNullable<P>>]?: KindOf<Exclude<NonNullable<P>[K], undefined>, true>;
       };
 
-export interface LumoraScreen<P = unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+/**
+ * One entry of the route table: the screen of route `K`, a component that takes the props of that
+ * route (or none of them).
+ */
+export interface LumoraScreen<K extends LumoraRouteName> {
+  component: FunctionComponent<LumoraScreenProps<K>>;
   options?: NativeStackNavigationOptions;
   /**
    * Declared by a page that a page address can reopen (the browser build's reload and Back/Forward,
    * a shared address): the parameters the address carries. A page without it, and every dialog,
    * sheet and picker, comes back as the root screen instead. `{}` for a page without parameters.
    */
-  link?: RouteLink<P>;
+  link?: RouteLink<LumoraRouteParams[K]>;
 }
 
 /** Dialogs, sheets and pickers: their callbacks run after they close, as on the phone. */

@@ -7,9 +7,10 @@
  * Every route has a page address of its own name (`route_linking.ts`); a page whose parameters are
  * plain numbers or texts declares `link` so that its address reopens it (`{}` when it has none).
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import { kivoKitRoutes, type KivoKitRoute } from '../kivo_app/ui/kit_routes';
+import type { KivoKitRouteParams } from '../kivo_app/util/kit_route_params';
 import { onDemand } from '../kivo_app/util/on_demand';
 import { MyHomePage } from './app_home';
 import {
@@ -19,7 +20,6 @@ import {
   discountPickerOptions,
   ewDialogOptions,
   type LumoraRouteName,
-  type LumoraRouteParams,
   type LumoraScreen,
   modalOptions,
   payPasswordSheetOptions,
@@ -147,8 +147,11 @@ const onDemandScreens = {
   ),
 };
 
-/** A kit modal as an entry of the app's table, keeping the kit's lazy component. */
-function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
+/**
+ * A kit modal as an entry of the app's table, keeping the kit's lazy component; the table checks it
+ * against its route (the kit's props are part of the app's).
+ */
+function kitScreen<K extends keyof KivoKitRouteParams>(route: KivoKitRoute<K>) {
   return {
     get component() {
       return route.component;
@@ -157,8 +160,14 @@ function kitScreen<P>(route: KivoKitRoute<P>): LumoraScreen<P> {
   };
 }
 
+/**
+ * The root screen. It reads none of its route's props: the browser build draws it before the
+ * navigator exists (`RootHost`).
+ */
+export const rootScreen: FunctionComponent = MyHomePage;
+
 const screens = {
-  Root: { component: MyHomePage },
+  Root: { component: rootScreen },
   KivoConfirmDialog: kitScreen(kivoKitRoutes.KivoConfirmDialog),
   KivoSelectBottomView: kitScreen(kivoKitRoutes.KivoSelectBottomView),
 
@@ -447,10 +456,9 @@ const screens = {
       return onDemandScreens.AddressUpdatePage;
     },
   },
-} satisfies { [K in LumoraRouteName]?: LumoraScreen<LumoraRouteParams[K]> };
+} satisfies { [K in LumoraRouteName]?: LumoraScreen<K> };
 
 /** The built routes: each name of the route list that has a screen. */
 export type LumoraBuiltRoute = keyof typeof screens;
 
-export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<LumoraRouteParams[K]> } =
-  screens;
+export const lumoraScreens: { readonly [K in LumoraBuiltRoute]: LumoraScreen<K> } = screens;

@@ -1,14 +1,24 @@
 /**
  * The payment platform's part in the simulated WeChat Pay and Alipay. A real SDK answers "paid" only
  * after the platform has told the merchant server; the simulations do the same through the
- * development server's confirmation address (the `devPayUrl` setting), naming the payment by what the
- * SDK was given: the Alipay order text's `out_trade_no`, the WeChat request's prepay id. Without the
- * setting nothing is confirmed and the simulations answer as they are told, as before.
+ * development server's confirmation address, naming the payment by what the SDK was given: the Alipay
+ * order text's `out_trade_no`, the WeChat request's prepay id. Without an address nothing is confirmed
+ * and the simulations answer as they are told, as before.
+ *
+ * The address is the app's setting: the app hands over how to read it at start-up
+ * (`setSimPaymentConfirmation`), and it is read at each payment.
  */
 import axios from 'axios';
 
 import { kivoDebugPrint } from '../kivo_app/util/debug_print';
-import { devPayUrl } from '../lumora/config/settings';
+
+/** Where a payment is confirmed ("" for nowhere); nowhere until the app hands over its setting. */
+let confirmationUrl: () => string = () => '';
+
+/** At start-up: how to read the confirmation address, read afresh at each payment. */
+export function setSimPaymentConfirmation(url: () => string): void {
+  confirmationUrl = url;
+}
 
 /** The payment a confirmation names. */
 export type SimPaymentRef = { orderNo: string } | { prepayId: string };
@@ -22,7 +32,7 @@ export type SimConfirmation = 'unset' | 'confirmed' | 'refused';
 const CONFIRM_TIMEOUT_MS = 10_000;
 
 export async function confirmSimulatedPayment(ref: SimPaymentRef | undefined): Promise<SimConfirmation> {
-  const url = devPayUrl();
+  const url = confirmationUrl();
   if (url === '') return 'unset';
   // A confirmation without a number would confirm every waiting payment: never sent.
   const named = ref !== undefined && Object.values(ref).every((value) => value !== '');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppCache } from './app_cache';
+import { nameStoredKeys } from './stored_keys';
 
 // The platform's protected storage, kept in memory for the test.
 const mockSecure = new Map<string, string>();
@@ -9,6 +10,18 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
   deleteItemAsync: async (key: string) => void mockSecure.delete(key),
 }));
+
+// The keys an app names at start-up: the kit itself knows none.
+const schema = {
+  isLogin: 'bool',
+  tokenKey: 'secret',
+  userId: 'text',
+  phoneKey: 'text',
+  expiredTimestampKey: 'int',
+  fetchGoods: 'text',
+} as const;
+
+beforeAll(() => nameStoredKeys(schema));
 
 async function restart(): Promise<void> {
   await AppCache.resetForTests();
@@ -79,5 +92,21 @@ describe('AppCache', () => {
     await restart();
     expect(AppCache.get('tokenKey')).toBeUndefined();
     expect(AppCache.get('isLogin')).toBe(false);
+  });
+
+  it('loads only the keys the app named, and keeps its secret kind, whatever its name, protected', async () => {
+    nameStoredKeys({ ...schema, credential: 'secret' });
+    try {
+      await AsyncStorage.setItem('unnamed', JSON.stringify('kept on disk'));
+      AppCache.save('credential', 'c-1');
+      AppCache.save('tokenKey', 't-1');
+      await restart();
+      expect(AppCache.get('unnamed')).toBeUndefined();
+      expect([AppCache.get('credential'), AppCache.get('tokenKey')]).toEqual(['c-1', 't-1']);
+      expect(mockSecure.get('credential')).toBe('c-1');
+      expect(await AsyncStorage.getItem('credential')).toBeNull();
+    } finally {
+      nameStoredKeys(schema);
+    }
   });
 });

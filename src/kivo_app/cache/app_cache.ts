@@ -1,31 +1,21 @@
 /**
  * The kit's small persistent store of named values (texts, booleans, integers).
  *
- * Reads are synchronous from an in-memory copy loaded by `init`; writes change the copy at once and
- * reach the disk in the background, in the order they were made. The login token ("tokenKey") lives
- * in the platform's protected storage instead of the plain store; a token left in the plain store by
- * an earlier installation moves there at `init`. No operation reports a failure to its caller.
+ * The app names its keys at start-up (`setUpKivo`, with its schema): `init` loads those into memory.
+ * Reads are synchronous from that in-memory copy; writes change the copy at once and reach the disk in
+ * the background, in the order they were made. A value of the "secret" kind (a credential such as a
+ * login token) lives in the platform's protected storage instead of the plain store; one left in the
+ * plain store by an earlier installation moves there at `init`. Every other value is stored as its
+ * JSON text. No operation reports a failure to its caller.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureTokenStore } from './secure_token';
+import { secretKeys, storedKeys } from './stored_keys';
+
+export type { CacheKind, CacheSchema } from './stored_keys';
 
 export type CacheValue = string | boolean | number;
-
-/** Keys whose values are credentials, kept in protected storage. */
-const SECURE_KEYS = new Set(['tokenKey']);
-
-/** Every key the app persists; `init` loads these into memory. */
-export const CACHE_KEYS = [
-  'isLogin',
-  'tokenKey',
-  'userId',
-  'phoneKey',
-  'expiredTimestampKey',
-  'fetchGoods',
-  'fetchBanner',
-  'isFirstAndroid',
-] as const;
 
 function decode(raw: string | null): CacheValue | undefined {
   if (raw === null) return undefined;
@@ -46,13 +36,14 @@ export class AppCache {
   static async init(): Promise<void> {
     if (AppCache._prefs) return;
     const prefs = new Map<string, CacheValue>();
+    const secureKeys = secretKeys();
     try {
-      const pairs = await AsyncStorage.multiGet([...CACHE_KEYS]);
+      const pairs = await AsyncStorage.multiGet([...storedKeys()]);
       for (const [key, raw] of pairs) {
         const value = decode(raw);
-        if (value !== undefined && !SECURE_KEYS.has(key)) prefs.set(key, value);
+        if (value !== undefined && !secureKeys.has(key)) prefs.set(key, value);
       }
-      for (const key of SECURE_KEYS) {
+      for (const key of secureKeys) {
         const legacy = pairs.find(([k]) => k === key)?.[1] ?? null;
         // Whatever form the earlier installation wrote it in (JSON text or bare text, digits
         // included), the token is text.
@@ -86,13 +77,13 @@ export class AppCache {
     AppCache._write(key, Math.trunc(value));
   }
 
-  /** Deletes a value; used for the token on logout and login expiry. */
+  /** Deletes a value (the login token on logout and login expiry). */
   static remove(key: string): void {
     const prefs = AppCache._prefs;
     if (!prefs) return;
     prefs.delete(key);
     AppCache._queue(() =>
-      SECURE_KEYS.has(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(key),
+      secretKeys().has(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(key),
     );
   }
 
@@ -116,7 +107,7 @@ export class AppCache {
     if (!prefs) return;
     prefs.set(key, value);
     AppCache._queue(() =>
-      SECURE_KEYS.has(key) && typeof value === 'string'
+      secretKeys().has(key) && typeof value === 'string'
         ? secureTokenStore.write(key, value)
         : AsyncStorage.setItem(key, JSON.stringify(value)),
     );

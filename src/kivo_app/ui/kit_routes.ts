@@ -4,14 +4,15 @@
  * callback lands above the screen that opened the dialog.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 
-import { KivoConfirmDialogRoute, type KivoConfirmDialogParams } from './dialog/kivo_confirm_dialog';
+import type { KivoKitRouteParams } from '../util/kit_route_params';
+import { KivoConfirmDialogRoute } from './dialog/kivo_confirm_dialog';
 import type { KivoModalRouteProps } from './dialog/kivo_modal_route';
-import { KivoSelectBottomViewRoute, type KivoSelectBottomViewParams } from './dialog/kivo_select_bottom_view';
+import { KivoSelectBottomViewRoute } from './dialog/kivo_select_bottom_view';
 
-export interface KivoKitRoute<P> {
-  component: ComponentType<KivoModalRouteProps<P>>;
+export interface KivoKitRoute<K extends keyof KivoKitRouteParams> {
+  component: FunctionComponent<KivoModalRouteProps<K>>;
   options?: NativeStackNavigationOptions;
 }
 
@@ -27,8 +28,8 @@ export const kivoModalOptions: NativeStackNavigationOptions = {
 // The route names are written out (they equal KIVO_CONFIRM_DIALOG and KIVO_SELECT_BOTTOM_VIEW): the
 // table is read when the navigator starts, and the dialogs' modules load only when one first opens.
 export const kivoKitRoutes: {
-  KivoConfirmDialog: KivoKitRoute<KivoConfirmDialogParams>;
-  KivoSelectBottomView: KivoKitRoute<KivoSelectBottomViewParams>;
+  KivoConfirmDialog: KivoKitRoute<'KivoConfirmDialog'>;
+  KivoSelectBottomView: KivoKitRoute<'KivoSelectBottomView'>;
 } = {
   KivoConfirmDialog: {
     get component() {

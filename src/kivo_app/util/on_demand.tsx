@@ -20,12 +20,13 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type FunctionComponent,
 } from 'react';
 
 /** Called by a component whose content appears after the component itself; none outside such a frame. */
 export const KivoContentShownContext = createContext<(() => void) | undefined>(undefined);
 
-export type OnDemandComponent<P extends object> = ComponentType<P> & {
+export type OnDemandComponent<P extends object> = FunctionComponent<P> & {
   /** Starts loading the module (once); resolves when it is there, rejects when it failed. */
   preload(): Promise<void>;
 };

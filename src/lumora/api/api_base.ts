@@ -13,7 +13,7 @@ import {
   TRANSPORT_FAILURE,
   type KivoHttpResponse,
 } from '../../kivo_app/net/http';
-import { isLosslessNumber, jsonText, parseJsonText, type LosslessNumber } from '../../kivo_app/net/json';
+import { parseJsonText } from '../../kivo_app/net/json';
 import { kivoToast } from '../../kivo_app/ui/alert/overlay';
 import { KivoValidate } from '../../kivo_app/util/format';
 import {
@@ -23,11 +23,16 @@ import {
   listOf,
   ModelReadError,
   readObject,
+  textOf,
   type JsonMap,
 } from '../models';
+import { readEnvelope } from '../net/envelope';
 import { maskedText, maskReply } from '../net/mask';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 import { Loading } from '../utils/loading';
+
+// The catalogues read reply values as text through the models' reader.
+export { textOf };
 
 /** Every paged list asks for pages of this size. */
 export const PAGE_SIZE = 15;
@@ -83,9 +88,9 @@ export function get(path: string, query?: Body): Promise<KivoHttpResponse> {
   return KivoAppHttp.doGet(path, query === undefined ? {} : { body: query });
 }
 
-/** The reply envelope {code, msg, data}; an empty map when the reply carried no object. */
+/** The reply envelope {code, msg, data} as it came; an empty map when the reply carried no object. */
 export function envelopeOf(response: KivoHttpResponse): JsonMap {
-  return isJsonMap(response.data) ? response.data : {};
+  return readEnvelope(response.data).map;
 }
 
 function payload(response: KivoHttpResponse): unknown {
@@ -203,18 +208,6 @@ export function strictPagedReply<T>(response: KivoHttpResponse, fromJson: (json:
 /** Raw form: `data` as it came, null when it is missing. */
 export function rawReply(response: KivoHttpResponse): unknown {
   return payload(response) ?? null;
-}
-
-/**
- * The text of a reply value: a text as it is, a number as it was written, "" when missing or null.
- * Used where a reply key is stored or compared as text (`userId`, `phone`).
- */
-export function textOf(value: unknown): string {
-  if (absent(value)) return '';
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return jsonText(value);
 }
 
 /**

@@ -7,13 +7,13 @@ import { jsonText, parseJsonText } from '../../kivo_app/net/json';
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { KivoCutDownButton, resetCutDownForTests } from '../../kivo_app/ui/button/kivo_cut_down_button';
 import { readDevSettings } from '../../../dev-server/dev_settings';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { AppInfoModel, BannerModel, DicModel, QuestionModel, type JsonMap } from '../models';
-import { AppHttp } from '../net/app_http';
 import { UpdateManager } from '../utils/update_check';
 import { InvalidArgumentError, ReplyFormError } from './api_base';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi, type BannerHolder } from './common_api';
+import { logInWith } from '../../../test_support/login';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -40,7 +40,7 @@ const dev = readDevSettings(process.env);
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
 });
 
 beforeEach(() => {

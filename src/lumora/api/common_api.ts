@@ -4,10 +4,11 @@
  * share pictures, the invitation page's explanation texts and the file upload.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 import { KivoAppHttp, KivoHttpError } from '../../kivo_app/net/http';
 import { jsonText } from '../../kivo_app/net/json';
 import { KivoCutDownButton } from '../../kivo_app/ui/button/kivo_cut_down_button';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import {
   AppInfoModel,
   asJsonMap,
@@ -35,7 +36,7 @@ import {
   refuse,
   strictListReply,
 } from './api_base';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 
 /** SMS kinds: 1 login, 2 payment password, 3 phone binding after a WeChat login, 4 Alipay binding. */
 export const SMS_PATHS: Readonly<Record<number, string>> = {
@@ -48,7 +49,7 @@ export const SMS_PATHS: Readonly<Record<number, string>> = {
 export const DICT_TYPE = 'shop_conf_info';
 
 /** Cache keys of the last banner reply. */
-export const BANNER_CACHE_KEY = 'fetchBanner';
+export const BANNER_CACHE_KEY: StoredKey = 'fetchBanner';
 
 /** What `fetchCacheBanner` fills: the home controller's banner records and their image addresses. */
 export interface BannerHolder {

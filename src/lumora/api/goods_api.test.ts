@@ -2,10 +2,10 @@ import { AppCache } from '../../kivo_app/cache/app_cache';
 import { jsonText, parseJsonText } from '../../kivo_app/net/json';
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { GoodsModel, GoodsShotModel, PTUserModel, type JsonMap } from '../models';
-import { AppHttp } from '../net/app_http';
 import { ReplyFormError } from './api_base';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { GoodsApi } from './goods_api';
+import { logInWith } from '../../../test_support/login';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -29,7 +29,7 @@ beforeAll(async () => {
     sortId: barter.sortId,
     discountId: resale!.discountId,
   };
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
 });
 
 beforeEach(() => {

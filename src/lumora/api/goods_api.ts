@@ -4,6 +4,7 @@
  * home list is kept in the cache so that the next start can show it before the first reply.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 import { jsonText } from '../../kivo_app/net/json';
 import { asJsonMap, describeJson, GoodsModel, GoodsShotModel, isJsonMap, PTUserModel } from '../models';
 import {
@@ -18,10 +19,10 @@ import {
   ReplyFormError,
   textOf,
 } from './api_base';
-import { integerOfText } from '../utils/integer';
+import { integerOfText } from '../models/integer';
 
 /** Cache key of the home list's first page. */
-export const GOODS_CACHE_KEY = 'fetchGoods';
+export const GOODS_CACHE_KEY: StoredKey = 'fetchGoods';
 
 /** The group type of the home list "精品团". */
 export const HOME_GROUP_TYPE = 1;

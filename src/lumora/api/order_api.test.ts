@@ -1,9 +1,9 @@
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { GroupOrderModel, OrderModel, ZKOrderModel } from '../models';
-import { AppHttp } from '../net/app_http';
 import { ReplyFormError } from './api_base';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { OrderApi } from './order_api';
+import { logInWith } from '../../../test_support/login';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -19,7 +19,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Every test starts from the seeded state, with a fresh login of the seeded user.
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
   KivoLoading.dismiss();
 });
 

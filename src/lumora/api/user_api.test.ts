@@ -3,15 +3,16 @@ import { KivoNotification } from '../../kivo_app/notice/notification';
 import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { readDevSettings } from '../../../dev-server/dev_settings';
 import { pushSim } from '../../platform/push/push_sim';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { AddressModel, InviteInfoModel, NoticeModel, UserInfoModel } from '../models';
-import { AppHttp } from '../net/app_http';
 import { registerUserInfoController } from '../controllers/user_info_controller';
 import { InvalidArgumentError, ReplyFormError } from './api_base';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from './common_api';
 import { GoodsApi } from './goods_api';
 import { UserApi } from './user_api';
+import { logInWith } from '../../../test_support/login';
+import { Session } from '../session/session';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -43,7 +44,7 @@ async function smsFor(phone: string, kind: number, randUuid: string): Promise<st
 
 /** A fresh installation: no login stored, no token on the client. */
 function clearLogin(): void {
-  AppHttp.endLogin();
+  Session.expire();
   for (const key of ['isLogin', 'tokenKey', 'userId', 'phoneKey', 'expiredTimestampKey'])
     AppCache.remove(key);
 }
@@ -54,7 +55,7 @@ beforeEach(async () => {
   UserApi.dropBindingToken();
   clearLogin();
   token = server().dev.control.login();
-  await AppHttp.loginSuccess(token);
+  logInWith(token);
   KivoLoading.dismiss();
   pushSim.calls.length = 0;
 });

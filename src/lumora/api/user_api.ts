@@ -2,17 +2,16 @@
  * Requests of the signed-in user: login and logout, the profile, the wallet and the order submission,
  * delivery addresses, notices, the money log and the invitation records.
  *
- * Login state lives in the session (`session/session.ts`): `loginSuccess` completes a login there (flag,
- * token, user id and phone stored, the token carried by the requests); `exitLogin` logs out on this
- * device. Both empty the records of the previous user before anything else reads them. A WeChat login
- * whose account has no phone yet gets a token that serves only the phone binding: carried by the
- * requests but never stored, and dropped again when the binding screen closes without a binding.
+ * Login state lives in the session (`session/session.ts`) and what follows a change of it in the login
+ * roads (`session/login_roads.ts`): `loginSuccess` completes a login there (flag, token, user id and
+ * phone stored, the token carried by the requests); `exitLogin` logs out on this device. Both empty the
+ * records of the previous user before anything else reads them. A WeChat login whose account has no
+ * phone yet gets a token that serves only the phone binding: carried by the requests but never stored,
+ * and dropped again when the binding screen closes without a binding.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import type { KivoHttpResponse } from '../../kivo_app/net/http';
 import { real } from '../../kivo_app/net/json';
-import { KivoNotification } from '../../kivo_app/notice/notification';
-import { kivoRoutePush, popToRootPage } from '../../kivo_app/util/navigation';
 import {
   AddressModel,
   asJsonMap,
@@ -28,8 +27,9 @@ import {
   type JsonMap,
 } from '../models';
 import { appEffects } from '../session/app_effects';
+import { LoginRoads } from '../session/login_roads';
 import { Session } from '../session/session';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 import {
   badReply,
   envelopeOf,
@@ -156,7 +156,7 @@ export class UserApi {
       const token = textOf(data.token);
       const userId = integerOf(data.userId);
       if (userId === undefined) throw new ReplyFormError('WeChat login: userId is not an integer');
-      Session.awaitPhoneBinding(token, userId);
+      LoginRoads.awaitPhoneBinding(token, userId);
     });
   }
 
@@ -186,22 +186,13 @@ export class UserApi {
   /** Completes a login with the reply's `userId`, `token` and `phone`. */
   static loginSuccess(data: JsonMap): void {
     const token = typeof data.token === 'string' ? data.token : textOf(data.token);
-    Session.completeLogin({ token, userId: textOf(data.userId), phone: textOf(data.phone) });
-    popToRootPage();
-    // The records of whoever was logged in before go; the new user's profile loads.
-    appEffects().resetUserRecords();
-    appEffects().refreshProfile();
-    const userId = integerOf(data.userId);
-    if (userId !== undefined) appEffects().bindPush(userId);
+    const grant = { token, userId: textOf(data.userId), phone: textOf(data.phone) };
+    LoginRoads.loggedIn(grant, integerOf(data.userId));
   }
 
   /** Logs out: the login ends on this device, the first tab shows and the login screen opens. */
   static exitLogin(): void {
-    Session.logout();
-    appEffects().resetUserRecords();
-    popToRootPage();
-    KivoNotification.push('toTabBar', 0);
-    void kivoRoutePush('LoginPage');
+    LoginRoads.loggedOut();
   }
 
   static async fetchUserInfo(): Promise<UserInfoModel> {

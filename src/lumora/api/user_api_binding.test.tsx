@@ -8,12 +8,12 @@ import { Text } from 'react-native';
 import { AppCache } from '../../kivo_app/cache/app_cache';
 import { kivoPop, kivoPopRoute, navGK } from '../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../dev-server/dev_settings';
-import { AppHttp } from '../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from './common_api';
 import { GoodsApi } from './goods_api';
 import { UserApi } from './user_api';
+import { Session } from '../session/session';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -44,7 +44,7 @@ async function wxLoginWithoutPhone(code: string): Promise<{ token: string; userI
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server().dev.control.reset();
-  AppHttp.endLogin();
+  Session.expire();
   AppCache.remove('isLogin');
   await renderRouteStack({ BindPhonePage: { component: BindPhoneStub } });
 });

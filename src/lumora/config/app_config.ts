@@ -1,7 +1,12 @@
-/** The app's own version and colours; imports nothing, so the models can use it too. */
+/**
+ * The app's own version and colours. The Expo config loads this file as it is, so its one import
+ * names its file with the extension.
+ */
+import { APP_VERSION } from '../app_version.ts';
+
 export const AppConfig = {
   /** The app's own version, compared with the published one and shown on the about page. */
-  version: '1.0.6',
+  version: APP_VERSION,
 };
 
 /** The colours that more than one screen uses, by what they are for. */

@@ -6,7 +6,7 @@
  * as one on a merchant host would. It is never the app's own origin, whatever the page says: a document
  * of that origin inside the app's frame would share the app's storage, the token with it.
  */
-import { originOf } from '../utils/web_address';
+import { originOf } from './web_address';
 
 /** The http origin of the development server's web pages, or "" when the build is served otherwise. */
 export function devPagesOrigin(): string {

@@ -6,7 +6,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { kivoDebugPrint } from '../../kivo_app/util/debug_print';
-import { parseWebAddress } from '../utils/web_address';
+import { parseWebAddress } from './web_address';
 import { readSettings, type LumoraSettings } from './settings_source';
 
 function buildTimeSettings(): LumoraSettings {

@@ -4,6 +4,7 @@ import { GoodsModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
 import { GoodsDetailController, LOGGED_OUT_TICKETS } from './goods_detail_controller';
+import { logInWith } from '../../../test_support/login';
 
 jest.mock('../../kivo_app/util/navigation', () => ({
   ...jest.requireActual('../../kivo_app/util/navigation'),
@@ -55,8 +56,7 @@ describe('GoodsDetailController.fetchData', () => {
   });
 
   it("asks a logged-in user's tickets from the server", async () => {
-    await AppHttp.loginSuccess(server.control.login());
-    AppCache.saveBool('isLogin', true);
+    logInWith(server.control.login());
     const controller = new GoodsDetailController();
     await controller.fetchData(groupId);
     await settled(() => controller.ticketNums !== 0);

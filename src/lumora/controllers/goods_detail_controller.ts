@@ -14,7 +14,7 @@
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { GoodsApi } from '../api/goods_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { GoodsModel, type PTUserModel } from '../models';
 import { Utils } from '../utils/utils';
 

@@ -3,12 +3,12 @@ import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { jsonText } from '../../kivo_app/net/json';
 import { kivoConfirmDialog } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { GoodsApi } from '../api/goods_api';
 import { AppInfoModel, BannerModel } from '../models';
 import { AppHttp } from '../net/app_http';
 import { startTestServer, type TestServer } from '../../../test_support/test_server';
-import { httpsHost } from '../utils/web_address';
+import { httpsHost } from '../config/web_address';
 import { bannerUrl, HomeController } from './home_controller';
 
 jest.mock('../../kivo_app/util/navigation', () => ({

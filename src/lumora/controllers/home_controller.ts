@@ -7,6 +7,7 @@
  * data. Every load of goods also refreshes the banners, without waiting for them.
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
+import type { StoredKey } from '../config/stored_values';
 import { BaseController } from '../../kivo_app/controller/base_controller';
 import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { parseJsonText } from '../../kivo_app/net/json';
@@ -15,12 +16,12 @@ import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
 import { devPagesOrigin } from '../config/dev_origin';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { Settings } from '../config/settings';
 import { isJsonMap, type BannerModel, type GoodsModel } from '../models';
-import { integerOf } from '../utils/integer';
+import { integerOf } from '../models/integer';
 import { Utils } from '../utils/utils';
-import { isMerchantAddress } from '../utils/web_address';
+import { isMerchantAddress } from '../config/web_address';
 
 /** The icons of the home tags and menu entries; the home screens' table (`home_icons.ts`) maps them to images. */
 export type HomeIconKey = 'platform' | 'genuine' | 'express' | 'tutorial' | 'shop' | 'invite' | 'service';
@@ -252,7 +253,7 @@ export class HomeController extends BaseController<GoodsModel> {
 }
 
 /** The cache flag of the first-run agreement dialog on Android. */
-export const FIRST_ANDROID_KEY = 'isFirstAndroid';
+export const FIRST_ANDROID_KEY: StoredKey = 'isFirstAndroid';
 
 /** Whether the first-run agreement dialog is still due (the flag is absent or false). */
 export function agreementDue(): boolean {

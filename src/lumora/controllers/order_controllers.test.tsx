@@ -14,13 +14,13 @@ import { kivoKitRoutes } from '../../kivo_app/ui/kit_routes';
 import { kivoPop, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/navigation';
 import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import type { GroupOrderModel, ZKOrderModel } from '../models';
-import { AppHttp } from '../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../test_support/route_stack';
 import { listTag } from './list_controllers';
 import { BaoBeiOrderController, GroupOrderController, OrderController } from './order_controllers';
 import { sendGoodsConfirmation } from './send_goods_confirmation';
 import { UserInfoController } from './user_info_controller';
 import { ordersScreens } from '../../../test_support/app_screens';
+import { logInWith } from '../../../test_support/login';
 
 expect.extend({ toBeSelected });
 
@@ -54,7 +54,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   await renderRouteStack(routes);

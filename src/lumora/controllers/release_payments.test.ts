@@ -11,7 +11,7 @@ import { ALIPAY_UNAVAILABLE_MEMO } from '../../platform/alipay/alipay_types';
 import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { DicModel, type GoodsModel } from '../models';
 import { WECHAT_PAY_NOT_STARTED } from '../utils/wechat_manager';
 import { ORDER_GROUP, PAY_ALIPAY, PAY_WECHAT, SubmitOrderController } from './submit_order_controller';

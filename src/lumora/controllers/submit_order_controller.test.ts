@@ -16,7 +16,7 @@ import { wechatSim, WX_OK } from '../../platform/wechat/wechat_sim';
 import { logInSeededUser, startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
 import { GoodsApi } from '../api/goods_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { AddressModel, AppInfoModel, DicModel, GoodsModel } from '../models';
 import { WeChatManager } from '../utils/wechat_manager';
 import { enterPassword } from '../widgets/pay_password_sheet';

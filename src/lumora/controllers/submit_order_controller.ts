@@ -21,12 +21,11 @@ import { KivoRegistry } from '../../kivo_app/controller/registry';
 import { kivoConfirm } from '../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { KivoPlatform } from '../../kivo_app/util/format';
-import { alipayBridge } from '../../platform/alipay/alipay_bridge';
-import { ALIPAY_CANCELLED, ALIPAY_PAID, ALIPAY_UNAVAILABLE } from '../../platform/alipay/alipay_types';
 import { isServerRefusal, textOf } from '../api/api_base';
 import { UserApi, type SubmitOrderInput } from '../api/user_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { AddressModel, GoodsModel, isJsonMap, UserInfoModel, type JsonMap } from '../models';
+import { payByAlipay } from '../utils/alipay_payment';
 import { Loading } from '../utils/loading';
 import { againQuestion, unknownResultMessage } from '../utils/unanswered';
 import { WeChatManager, weChatPayRequestOf } from '../utils/wechat_manager';
@@ -264,19 +263,7 @@ export class SubmitOrderController extends BaseController<never> {
 
   /** Runs the Alipay payment with the server's order text; only "9000" goes on to the success road. */
   async aliPay(orderText: string): Promise<void> {
-    const result = await alipayBridge.pay(orderText);
-    if (this.disposed) return;
-    const status = textOf(result.resultStatus);
-    if (status === ALIPAY_PAID) {
-      console.log('支付成功');
-      this.onPaySuccess?.('');
-    } else if (status === ALIPAY_CANCELLED) {
-      console.log('取消操作');
-    } else {
-      console.log('memo => ' + textOf(result.memo));
-      // A build without the Alipay SDK: the shopper is told why nothing happened.
-      if (status === ALIPAY_UNAVAILABLE) Loading.showError(textOf(result.memo));
-    }
+    if (await payByAlipay(orderText, () => !this.disposed)) this.onPaySuccess?.('');
   }
 }
 

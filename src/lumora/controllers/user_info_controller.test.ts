@@ -18,9 +18,8 @@ import { alipaySim } from '../../platform/alipay/alipay_sim';
 import { wechatSim } from '../../platform/wechat/wechat_sim';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { CommonApi } from '../api/common_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { DicModel } from '../models';
-import { AppHttp } from '../net/app_http';
 import { WeChatManager } from '../utils/wechat_manager';
 import {
   clearUserRecords,
@@ -28,6 +27,7 @@ import {
   registerUserInfoController,
   UserInfoController,
 } from './user_info_controller';
+import { logInWith } from '../../../test_support/login';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The picked file is looked up on this machine's disk.
@@ -62,7 +62,7 @@ async function loginAs(phone = dev.userPhone): Promise<number> {
   if (!user) throw new Error('no such user');
   AppCache.saveBool('isLogin', true);
   AppCache.save('userId', String(user.userId));
-  await AppHttp.loginSuccess(token);
+  logInWith(token);
   return user.userId;
 }
 

@@ -12,17 +12,16 @@ import { KivoValidate } from '../../kivo_app/util/format';
 import { kivoRouteIsOpen, kivoRoutePush, kivoTopRouteKey } from '../../kivo_app/util/navigation';
 import { amountText } from '../utils/amount';
 import { enterPassword } from '../widgets/pay_password_sheet';
+import { registerUserInfoController, type UserInfoController } from './user_info_controller';
 import {
   decimalAmount,
   RECHARGE_ALIPAY,
   RECHARGE_WECHAT,
-  registerUserInfoController,
   withdrawAgainQuestion,
   WITHDRAW_BALANCE,
   WITHDRAW_RED_PACKETS,
   WRONG_AMOUNT_MESSAGE,
-  type UserInfoController,
-} from './user_info_controller';
+} from './wallet_flows';
 
 /** Log kinds (`moneyType` of the money log). */
 export const LOG_CONTRIBUTION = 1;

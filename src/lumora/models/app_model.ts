@@ -1,9 +1,9 @@
 /** Configuration records: the shop dictionary and the published app version. */
-import { AppConfig } from '../config/app_config';
+import { APP_VERSION } from '../app_version';
 import { field, jsonRecord } from './json_record';
 
 /** The app's own version, which the published one is compared with. */
-export const appOwnVersion = AppConfig.version;
+export const appOwnVersion = APP_VERSION;
 
 const dicFields = {
   expressType: field.text(),

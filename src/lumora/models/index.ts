@@ -17,6 +17,7 @@ export {
   readSentNumber,
   readText,
   readTextList,
+  textOf,
 } from './json_reader';
 export type { JsonMap, SentNumber } from './json_reader';
 export { field, jsonRecord } from './json_record';

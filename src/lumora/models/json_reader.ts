@@ -9,8 +9,8 @@
  * A key that is missing or holds null gives the field's default. Any other value must have the field's
  * type, or the read fails with a `ModelReadError` naming the key; the caller gets no record at all.
  */
-import { isLosslessNumber, LosslessNumber } from '../../kivo_app/net/json';
-import { integerOf } from '../utils/integer';
+import { isLosslessNumber, jsonText, LosslessNumber } from '../../kivo_app/net/json';
+import { integerOf } from './integer';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -193,4 +193,16 @@ export function readSentNumber(json: JsonMap, key: string): SentNumber {
     ? /^-?\d+$/.test((value as LosslessNumber).value)
     : typeof value === 'number' && Number.isInteger(value);
   return { value: readReal(json, key), integer };
+}
+
+/**
+ * The text of a reply value: a text as it is, a number as it was written, "" when missing or null.
+ * Used where a reply key is stored or compared as text (`userId`, `phone`).
+ */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return jsonText(value);
 }

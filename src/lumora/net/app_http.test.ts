@@ -15,6 +15,8 @@ import { getPlatform } from '../../kivo_app/util/format';
 import { Settings } from '../config/settings';
 import { AppHttp, appHttpHooks, signFor } from './app_http';
 import { LINE_LIMIT, MASK } from './mask';
+import { logInWith } from '../../../test_support/login';
+import { Session } from '../session/session';
 
 // The phones hand FormData a file by its URI, which Node's FormData cannot send: the test sends bytes.
 jest.mock('../../kivo_app/net/upload_file', () => ({
@@ -115,11 +117,11 @@ describe('request headers', () => {
     expect((banner.data as { code: { value: string } }).code.value).toBe('200');
     await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
 
-    await AppHttp.loginSuccess(server.control.login());
+    logInWith(server.control.login());
     const profile = await KivoAppHttp.doPost('/app/getUserInfo');
     expect((profile.data as { code: { value: string } }).code.value).toBe('200');
 
-    AppHttp.endLogin();
+    Session.expire();
     await failureOf(KivoAppHttp.doPost('/app/getUserInfo'));
   });
 });
@@ -151,9 +153,7 @@ describe('reply envelope', () => {
   it.each([10001, 10003])(
     'ends an expired login (%i) once and opens the login screen 500 ms later',
     async (code) => {
-      AppCache.saveBool('isLogin', true);
-      AppCache.save('tokenKey', 'tok-2');
-      await AppHttp.loginSuccess('tok-2');
+      logInWith('tok-2');
       server.control.override('POST', API(PATH), { envelope: { code, msg: '登录失效' } });
       const both = Promise.all([failureOf(KivoAppHttp.doPost(PATH)), failureOf(KivoAppHttp.doPost(PATH))]);
       await both;
@@ -216,7 +216,7 @@ describe('bad replies and transport failures fail cleanly', () => {
 
 describe('console lines', () => {
   it('mask the token, the payment password, the SMS code and the WeChat code everywhere', async () => {
-    await AppHttp.loginSuccess('tok-secret');
+    logInWith('tok-secret');
     server.control.override('POST', API(PATH), {
       envelope: { code: 200, msg: 'ok', data: { token: 'tok-reply', user: { mesCode: '1234' } } },
     });
@@ -231,7 +231,7 @@ describe('console lines', () => {
     expect(text).toContain(MASK);
     expect(text).toContain('"keep":"v"');
     expect(text).toContain('"code":200');
-    AppHttp.endLogin();
+    Session.expire();
   });
 
   const secretBody = { payPassword: '135790', mesCode: '246810', code: 'wx-code-7', keep: 'v"q' };
@@ -248,7 +248,7 @@ describe('console lines', () => {
   ])(
     'hide what a request sent when the server echoes %s, in every line and the message',
     async (_name, behaviour) => {
-      await AppHttp.loginSuccess('tok-echo');
+      logInWith('tok-echo');
       const shown = jest.spyOn(KivoLoading, 'showError');
       server.control.override('POST', API(PATH), behaviour);
       const error = await failureOf(KivoAppHttp.doPost(PATH, { body: secretBody }));
@@ -261,7 +261,7 @@ describe('console lines', () => {
         for (const secret of secrets) expect(String(message)).not.toContain(secret);
       }
       shown.mockRestore();
-      AppHttp.endLogin();
+      Session.expire();
     },
   );
 
@@ -334,7 +334,7 @@ describe('console lines', () => {
   it('are not printed at all while the debug printing is off, as in a release build', async () => {
     setKivoDebugPrinting(false);
     try {
-      await AppHttp.loginSuccess('tok-release');
+      logInWith('tok-release');
       server.control.override('POST', API(PATH), { envelope: { code: 200, msg: 'ok', data: profile } });
       await KivoAppHttp.doPost(PATH, { body: personal });
       server.control.override('POST', API(PATH), { drop: true });
@@ -342,12 +342,12 @@ describe('console lines', () => {
       expect(logs).toEqual([]);
     } finally {
       setKivoDebugPrinting(true);
-      AppHttp.endLogin();
+      Session.expire();
     }
   });
 
   it('also mask what a transport failure dumps', async () => {
-    await AppHttp.loginSuccess('tok-dump');
+    logInWith('tok-dump');
     server.control.override('POST', API(PATH), { drop: true });
     await failureOf(KivoAppHttp.doPost(PATH, { body: { payPassword: '999999' } }));
     const text = logs.join('\n');
@@ -358,7 +358,7 @@ describe('console lines', () => {
     await failureOf(KivoAppHttp.doPost(PATH, { body: personal }));
     expect(logs.join('\n')).toContain('AppHttp onError => ');
     expect(inClear(logs.join('\n'))).toEqual([]);
-    AppHttp.endLogin();
+    Session.expire();
   });
 });
 

@@ -10,14 +10,14 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { KivoAppHttp, type KivoHttpHooks } from '../../kivo_app/net/http';
-import { isIntegerText, numberValue } from '../../kivo_app/net/json';
 import { kivoDebugPrint, kivoDebugPrinting } from '../../kivo_app/util/debug_print';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { getPlatform } from '../../kivo_app/util/format';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
+import { LoginRoads } from '../session/login_roads';
 import { Session } from '../session/session';
 import { Loading } from '../utils/loading';
+import { readEnvelope } from './envelope';
 import {
   cutLine,
   hideSecrets,
@@ -85,22 +85,14 @@ function logReply(response: AxiosResponse): void {
   print(`response: ${maskedText(maskReply(response.data))}`);
 }
 
-function envelopeOf(data: unknown): { code?: number; msg?: string; readable: boolean } {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { readable: false };
-  const envelope = data as Record<string, unknown>;
-  const msg = typeof envelope.msg === 'string' ? envelope.msg : undefined;
-  if (envelope.code === undefined || envelope.code === null) return { msg, readable: true };
-  if (!isIntegerText(envelope.code)) return { msg, readable: false };
-  return { code: numberValue(envelope.code), msg, readable: true };
-}
-
 function onResponse(response: AxiosResponse): AxiosResponse {
   const secrets = secretsOf(response.config);
   logReply(response);
-  const parsed = envelopeOf(response.data);
+  const parsed = readEnvelope(response.data);
   // The message is shown and passed on to the caller (who may print it): never with a secret in it.
   const envelope = {
-    ...parsed,
+    readable: parsed.readable,
+    code: parsed.code,
     msg: parsed.msg === undefined ? undefined : hideSecrets(parsed.msg, secrets),
   };
   const code = envelope.code ?? 0;
@@ -114,10 +106,10 @@ function onResponse(response: AxiosResponse): AxiosResponse {
   }
 
   if (envelope.readable && LOGIN_EXPIRED_CODES.includes(code) && GlobalData.isLogin) {
-    AppHttp.endLogin();
+    LoginRoads.loginExpired();
     setTimeout(() => {
       Loading.showError('登录超时，请重新登录');
-      kivoRoutePush('LoginPage');
+      LoginRoads.openLogin();
     }, ERROR_DELAY_MS);
   } else {
     const message = (envelope.readable && envelope.msg) || '网络繁忙';
@@ -164,19 +156,14 @@ export class AppHttp {
   static async init(baseUrl: string = serverBaseUrl()): Promise<void> {
     // The client itself is made with the first request.
     KivoAppHttp.configure(`${baseUrl}/app-api`, appHttpHooks);
-    Session.restore();
-  }
-
-  /** From now on every request carries `token`. */
-  static async loginSuccess(token: string): Promise<void> {
-    Session.carry(token);
+    if (Session.isLogin) await AppHttp.loginSuccess(Session.storedToken);
   }
 
   /**
-   * Ends the login on this device: the flag is cleared, and the token is dropped from the requests
-   * and from the store so that a logged-out client no longer authenticates as the last user.
+   * From now on every request carries `token`: the stored login's at start-up. A login made in this
+   * run is carried by the login road itself (`LoginRoads.loggedIn`).
    */
-  static endLogin(): void {
-    Session.expire();
+  static async loginSuccess(token: string): Promise<void> {
+    Session.carry(token);
   }
 }

@@ -3,15 +3,12 @@
  * is gated by the login: tapped while logged out it opens the login screen instead.
  */
 import { KivoRootTabBar, type KivoTabBarModel } from '../../kivo_app/ui/tabbar/root_tab_bar';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
 import { images } from '../config/images';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { AppColors } from '../config/app_config';
 import { OptimizationPage } from './optimization/optimization_page';
-import { Session } from '../session/session';
-
-const isLoggedIn = () => Session.isLogin;
+import { LoginRoads } from '../session/login_roads';
 
 // The tabs not shown first are built a moment after the first screen (the tab bar defers them); as
 // components of their own, their pages' modules also load only then.
@@ -53,8 +50,7 @@ export function RootPage() {
       currentIndex={0}
       selectedColor={AppColors.red}
       needLogin={[2]}
-      isLoggedIn={isLoggedIn}
-      loginAction={() => kivoRoutePush('LoginPage')}
+      loginAction={() => LoginRoads.openLogin()}
     />
   );
 }

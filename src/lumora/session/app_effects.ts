@@ -1,8 +1,8 @@
 /**
- * What the request catalogues and the session set off beyond a request, handed to them at start-up
- * by the app (`installAppEffects` in `app_effects.ts` beside the app's entry), so that `api/` and
- * `session/` need not know the controllers and screens that carry these out. Until then each effect
- * does nothing.
+ * What the login roads (`login_roads.ts`) and the request catalogues set off beyond a request, handed
+ * to them at start-up by the app (`installAppEffects` in `app_effects.ts` beside the app's entry), so
+ * that `api/` and `session/` need not know the controllers and screens that carry these out. Until
+ * then each effect does nothing.
  */
 export interface AppEffects {
   /** Empties the records of the user who was logged in (profile, invitations, addresses, shares). */

@@ -9,7 +9,7 @@ import { AppCache } from '../../kivo_app/cache/app_cache';
 import { startedRecordingServer } from '../../../test_support/recording_server';
 import { GoodsApi } from '../api/goods_api';
 import { UserApi } from '../api/user_api';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from './global_data';
 import { AppHttp } from '../net/app_http';
 import { Session } from './session';
 

@@ -9,11 +9,11 @@
  * stored.
  *
  * The actions: `completeLogin`, `beginBinding` / `endBinding`, `logout` and `expire`. What a login or
- * logout does beyond the record (the per-user reset, the profile reload, the push binding) runs
- * through the app's effects (`app_effects.ts`).
+ * logout does beyond the record (the screens it opens, the per-user reset, the profile reload, the
+ * push binding) is the login roads' (`login_roads.ts`).
  */
 import { AppCache } from '../../kivo_app/cache/app_cache';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
+import type { StoredKey } from '../config/stored_values';
 
 /** The keys of the record in the app cache, as earlier versions stored them. */
 export const SESSION_KEYS = {
@@ -21,7 +21,7 @@ export const SESSION_KEYS = {
   token: 'tokenKey',
   userId: 'userId',
   phone: 'phoneKey',
-} as const;
+} as const satisfies Record<string, StoredKey>;
 
 export interface SessionRecord {
   isLogin: boolean;
@@ -80,11 +80,6 @@ export const Session = {
     return binding?.token ?? carried ?? '';
   },
 
-  /** At start-up: the requests carry the stored token when the record says the user is logged in. */
-  restore(): void {
-    if (Session.isLogin) carried = Session.storedToken;
-  },
-
   /** From now on the requests carry `token`. */
   carry(token: string): void {
     carried = token;
@@ -105,15 +100,6 @@ export const Session = {
     const pending: PendingBinding = { token };
     binding = pending;
     return pending;
-  },
-
-  /**
-   * A WeChat login whose account `userId` has no phone yet: its token is carried while the phone
-   * binding screen is open, and goes with that screen when it closes without a binding.
-   */
-  awaitPhoneBinding(token: string, userId: number): void {
-    const pending = Session.beginBinding(token);
-    void kivoRoutePush('BindPhonePage', { userId })?.then(() => Session.endBinding(pending));
   },
 
   /** Whether a WeChat login is waiting for its phone binding. */

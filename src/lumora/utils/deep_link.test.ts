@@ -1,5 +1,5 @@
 import { goodsDetailTarget } from './deep_link';
-import { parseLink } from './web_address';
+import { parseLink } from '../config/web_address';
 
 describe('deep links', () => {
   it.each([

@@ -6,7 +6,7 @@
  */
 import type { LumoraRouteParams, RouteLink } from '../route_types';
 import { readLinkParams, routeNameOfPath } from './page_address';
-import type { ParsedLink } from './web_address';
+import type { ParsedLink } from '../config/web_address';
 
 /** The goods detail's address parameters: the group id. Also the route table's declaration. */
 export const goodsDetailLink: RouteLink<LumoraRouteParams['GoodsDetailPage']> = { groupId: 'integer' };

@@ -6,7 +6,7 @@
  * read opens nothing rather than a page with broken parameters.
  */
 import type { LinkParamKind } from '../route_types';
-import { integerOfText } from './integer';
+import { integerOfText } from '../models/integer';
 
 /** The parameter values an address carries, by name. */
 export type LinkParams = Record<string, number | string>;

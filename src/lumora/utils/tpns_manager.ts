@@ -19,9 +19,10 @@ import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush, navGK } from '../../kivo_app/util/navigation';
 import { pushBridge } from '../../platform/push/push_bridge';
 import type { PushBridge, PushPayload } from '../../platform/push/push_types';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { Settings } from '../config/settings';
 import { maskedText, maskReply } from '../net/mask';
+import { LoginRoads } from '../session/login_roads';
 
 /** The account type under which the user id is bound. */
 export const PUSH_ACCOUNT_TYPE = 'UNKNOWN';
@@ -36,7 +37,7 @@ export type OpenMessageList = (noticeType: number) => void;
 export type WhenNavigatorReady = (open: () => void) => void;
 
 const openWithRoutePush: OpenMessageList = (noticeType) => {
-  if (!GlobalData.isLogin) void kivoRoutePush('LoginPage');
+  if (!GlobalData.isLogin) LoginRoads.openLogin();
   else void kivoRoutePush('MessageListPage', { noticeType });
 };
 

@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { parseJsonText } from '../../kivo_app/net/json';
 import * as format from '../../kivo_app/util/format';
 import { navGK } from '../../kivo_app/util/navigation';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { Settings } from '../config/settings';
 import { AppInfoModel } from '../models';
 import { resetUpdateCheckForTests, UpdateManager } from './update_check';
-import { isWebAddress } from './web_address';
+import { isWebAddress } from '../config/web_address';
 import { updateDialogOptions } from '../route_types';
 import { UpdateDialog } from './update_dialog';
 

@@ -10,9 +10,9 @@ import { openURL } from 'expo-linking';
 
 import { getPlatform } from '../../kivo_app/util/format';
 import { kivoRoutePush } from '../../kivo_app/util/navigation';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
 import { Settings } from '../config/settings';
-import { httpsHost } from './web_address';
+import { httpsHost } from '../config/web_address';
 
 /** The route of the update dialog (`update_dialog.tsx`). */
 export const UPDATE_DIALOG = 'UpdateDialog' as const;

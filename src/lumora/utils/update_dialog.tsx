@@ -8,19 +8,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { kitImages } from '../../kivo_app/theme/kit_images';
 import { AppColors } from '../config/app_config';
-import type { UpdateDialogParams } from '../route_types';
+import type { LumoraScreenProps, UpdateDialogParams } from '../route_types';
 import { UpdateManager } from './update_check';
 
 export type { UpdateDialogParams };
 
-interface Navigation {
-  goBack(): void;
-  addListener(event: 'beforeRemove', callback: (event: { preventDefault(): void }) => void): () => void;
-}
-
-export interface UpdateDialogProps {
-  route: { key: string; params: UpdateDialogParams };
-  navigation: Navigation;
+export interface UpdateDialogProps extends LumoraScreenProps<'UpdateDialog'> {
   /** The update action; `UpdateManager.onUpdate` in the app. */
   onUpdate?: () => void | Promise<void>;
 }

@@ -2,8 +2,8 @@
 import { Keyboard } from 'react-native';
 
 import { KivoNotification } from '../../kivo_app/notice/notification';
-import { kivoRoutePush } from '../../kivo_app/util/navigation';
-import { GlobalData } from '../config/global_data';
+import { GlobalData } from '../session/global_data';
+import { LoginRoads } from '../session/login_roads';
 
 export const LOGIN_PAGE_DELAY_MS = 500;
 
@@ -24,7 +24,7 @@ export const Utils = {
   /** True when logged in; otherwise false at once and the login screen half a second later. */
   checkLogin(): boolean {
     if (GlobalData.isLogin) return true;
-    setTimeout(() => kivoRoutePush('LoginPage'), LOGIN_PAGE_DELAY_MS);
+    setTimeout(() => LoginRoads.openLogin(), LOGIN_PAGE_DELAY_MS);
     return false;
   },
 };

@@ -19,9 +19,9 @@ import type {
   WeChatResponse,
   WeChatScene,
 } from '../../platform/wechat/wechat_types';
-import { textOf } from '../api/api_base';
 import { Settings } from '../config/settings';
-import { integerFrom } from './integer';
+import { textOf } from '../models';
+import { integerFrom } from '../models/integer';
 import { Loading } from './loading';
 
 export type AuthResponseListener = (code: string) => void;

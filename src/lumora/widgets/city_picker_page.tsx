@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { kivoPopRoute } from '../../kivo_app/util/navigation';
 import { PICKER_TITLE, pickerFor, type PickedRegion, type PickerEntry } from '../utils/picker_city';
 import { AppColors } from '../config/app_config';
+import type { LumoraScreenProps } from '../route_types';
 
 export const CITY_PICKER_RED = AppColors.brandRed;
 
@@ -22,11 +23,7 @@ interface Level {
 
 const LEVEL_HINT = '请选择';
 
-interface CityPickerPageProps {
-  route: { key: string; params?: { pickerId?: number } };
-}
-
-export function CityPickerPage({ route }: CityPickerPageProps) {
+export function CityPickerPage({ route }: LumoraScreenProps<'CityPickerPage'>) {
   const routeKey = route.key;
   const pickerId = route.params?.pickerId;
   const { height } = useWindowDimensions();

@@ -12,6 +12,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } fr
 import { kivoPopRoute, kivoRoutePush } from '../../kivo_app/util/navigation';
 import { PASSWORD_LENGTH, PayPasswordWidget } from './pay_password_widget';
 import { AppColors } from '../config/app_config';
+import type { LumoraScreenProps } from '../route_types';
 
 export const PAY_PASSWORD_ROUTE = 'PayPasswordWidget';
 
@@ -44,7 +45,7 @@ export function enterPassword(): Promise<string> {
 }
 
 /** The route's screen: the dimmed backdrop, the card and the keypad, draggable downwards. */
-export function PayPasswordSheet({ route }: { route: { key: string } }) {
+export function PayPasswordSheet({ route }: LumoraScreenProps<'PayPasswordWidget'>) {
   const routeKey = route.key;
   const [translateY] = useState(() => new Animated.Value(0));
   const [pan] = useState(() =>

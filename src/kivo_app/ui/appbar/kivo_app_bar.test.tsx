@@ -7,7 +7,7 @@ import { KivoAppBar } from './kivo_app_bar';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('KivoAppBar', () => {
-  it('centres a black title of size 16 on white, with the actions at the end', async () => {
+  it('fixed sizes: a black title of size 16 centred on white, with the actions at the end', async () => {
     await render(<KivoAppBar title="我的订单" actions={[<Text key="a">筛选</Text>]} />);
     expect(StyleSheet.flatten(screen.getByText('我的订单').props.style)).toMatchObject({
       fontSize: 16,

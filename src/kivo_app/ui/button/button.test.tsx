@@ -36,13 +36,13 @@ describe('KivoButton and KivoCustomButton', () => {
       <KivoCustomButton testID="b" text="复制" bgColor="#FFFFFF" borderColor="#999999" width={60} />,
       { width: 60, borderColor: '#999999' },
     ],
-  ])('%s', async (_name, element, expected) => {
+  ])('fixed sizes: %s', async (_name, element, expected) => {
     await render(element);
     expect(styleOf('b')).toMatchObject(expected);
     if (_name === 'KivoButton without fill') expect(styleOf('b').backgroundColor).toBeUndefined();
   });
 
-  it('KivoCustomButton draws a white label of size 15, and is inert without onTap', async () => {
+  it('fixed sizes: KivoCustomButton draws a white label of size 15; it is inert without onTap', async () => {
     await render(<KivoCustomButton testID="b" text="提交" bgColor="#E30410" />);
     expect(StyleSheet.flatten(screen.getByText('提交').props.style)).toMatchObject({
       color: '#FFFFFF',

@@ -36,7 +36,7 @@ async function showDialog(log: string[]) {
   const navigation = fakeNavigation(log);
   await render(
     <KivoConfirmDialogRoute
-      route={{ key: 'dialog-1', params: { ...leaveTexts, handle } }}
+      route={{ key: 'dialog-1', name: 'KivoConfirmDialog', params: { ...leaveTexts, handle } }}
       navigation={navigation}
     />,
   );
@@ -58,7 +58,7 @@ describe('confirm dialog', () => {
     expect(kivoHandleCount()).toBe(0);
   });
 
-  it('draws the card at 80% of the width with its texts, colours and two 45-high buttons', async () => {
+  it('fixed sizes: the card at 80% of the width with its texts, colours and two 45-high buttons', async () => {
     await showDialog([]);
     expect(flat('kivo-dialog-card')).toMatchObject({ width: screenWidth * 0.8, borderRadius: 12 });
     // A vertical gradient, 0xFFE0E0E3 at the top to 0xFFEEEAEF at the bottom (colours arrive as ARGB).
@@ -90,7 +90,7 @@ describe('share sheet', () => {
     const handle = putKivoHandle((item: string, index: number) => log.push(`chose ${item} ${index}`));
     await render(
       <KivoSelectBottomViewRoute
-        route={{ key: 'sheet-1', params: { items, handle } }}
+        route={{ key: 'sheet-1', name: 'KivoSelectBottomView', params: { items, handle } }}
         navigation={fakeNavigation(log)}
       />,
     );
@@ -107,7 +107,7 @@ describe('share sheet', () => {
     expect(log).toEqual(expected);
   });
 
-  it('shows the header, one row per item and the cancel card in their sizes and colours', async () => {
+  it('fixed sizes: the header, one row per item and the cancel card in their sizes and colours', async () => {
     await showSheet([], ['好友', '朋友圈']);
     expect(textStyle('分享到微信')).toMatchObject({ color: selectSheetColors.header, fontSize: 15 });
     expect(textStyle('好友')).toMatchObject({ color: selectSheetColors.item, fontSize: 19 });

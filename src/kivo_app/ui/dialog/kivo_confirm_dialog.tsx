@@ -71,7 +71,7 @@ export const confirmDialogColors = {
 export function KivoConfirmDialogRoute({
   route,
   navigation,
-}: KivoModalRouteProps<KivoConfirmDialogParams>): ReactElement {
+}: KivoModalRouteProps<'KivoConfirmDialog'>): ReactElement {
   const { title, content, cancelText, confirmText, handle } = route.params;
   const { width } = useWindowDimensions();
   const close = useKivoModalClose<(confirmed: boolean) => void>(navigation, handle);

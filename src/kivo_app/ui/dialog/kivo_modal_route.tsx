@@ -2,13 +2,18 @@
  * What the kit's modal routes share: their props, and closing exactly once, then running the
  * opener's callback, so that a page the callback opens lands above the screen that opened the modal.
  */
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { KivoKitRouteParams } from '../../util/kit_route_params';
 import { dropKivoHandle, takeKivoHandle } from './kivo_handles';
 
-/** The part of React Navigation's screen props a modal route uses. */
-export interface KivoModalRouteProps<P> {
-  route: { key: string; params: P };
+/** The kit's routes as React Navigation's parameter list. */
+type KivoKitParamList = { [K in keyof KivoKitRouteParams]: KivoKitRouteParams[K] };
+
+/** The part of React Navigation's screen props the modal route `K` uses. */
+export interface KivoModalRouteProps<K extends keyof KivoKitRouteParams> {
+  route: RouteProp<KivoKitParamList, K>;
   navigation: { goBack(): void };
 }
 

@@ -43,7 +43,7 @@ export const selectSheetColors = {
 export function KivoSelectBottomViewRoute({
   route,
   navigation,
-}: KivoModalRouteProps<KivoSelectBottomViewParams>): ReactElement {
+}: KivoModalRouteProps<'KivoSelectBottomView'>): ReactElement {
   const { items, handle } = route.params;
   const insets = useContext(SafeAreaInsetsContext);
   const close = useKivoModalClose<OnSelect>(navigation, handle);

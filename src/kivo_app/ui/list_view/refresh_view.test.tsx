@@ -156,7 +156,7 @@ describe('RefreshView with a controller', () => {
     }
   });
 
-  it('the footer is 60 high with a grey text of size 13', async () => {
+  it('fixed sizes: the footer is 60 high with a grey text of size 13', async () => {
     await render(<RefreshView testID="list" data={[1]} renderItem={row} />);
     expect(StyleSheet.flatten(footerText().props.style)).toMatchObject({ height: 60 });
     expect(StyleSheet.flatten(screen.getByText('向上拉加载更多').props.style)).toMatchObject({

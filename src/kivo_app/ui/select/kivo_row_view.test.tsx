@@ -17,7 +17,7 @@ describe('KivoRowView', () => {
     else expect(screen.queryByText('*')).toBeNull();
   });
 
-  it('is a white 60-high row with a 0xFFF9F9F9 divider, a chevron, and the default padding', async () => {
+  it('fixed sizes: a white 60-high row with a 0xFFF9F9F9 divider, a chevron, and the default padding', async () => {
     await render(<KivoRowView testID="row" title="昵称" trail={<Text>小森</Text>} />);
     expect(flat('row')).toMatchObject({
       height: 60,

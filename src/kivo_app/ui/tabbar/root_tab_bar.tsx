@@ -11,7 +11,7 @@ import { startTransition, useCallback, useEffect, useState, type ReactNode } fro
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppCache } from '../../cache/app_cache';
+import { kivoIsLoggedIn } from '../../util/login_check';
 import { KivoNotification, useKivoEvent } from '../../notice/notification';
 import { whenIdle } from '../../util/when_idle';
 import { KivoIcon } from '../icon/kivo_icon';
@@ -35,11 +35,9 @@ export interface KivoRootTabBarProps {
   currentIndex?: number;
   selectedColor?: string;
   needLogin?: number[];
-  /** Whether the user is logged in now; without it the cached "isLogin" flag is read. */
+  /** Whether the user is logged in now; without it the app's answer handed over at start-up. */
   isLoggedIn?: () => boolean;
 }
-
-const cachedLogin = () => AppCache.get('isLogin') === true;
 
 export const TAB_ICON_SIZE = 30;
 export const TAB_LABEL_SIZE = 11;
@@ -51,7 +49,7 @@ export function KivoRootTabBar({
   currentIndex = 0,
   selectedColor = '#F44336',
   needLogin = [],
-  isLoggedIn = cachedLogin,
+  isLoggedIn = kivoIsLoggedIn,
 }: KivoRootTabBarProps) {
   const [index, setIndex] = useState(currentIndex);
   const [firstIndex] = useState(currentIndex);

@@ -7,7 +7,7 @@ import { allowCharacters, KivoTextField, KivoTextFieldType, maxLength } from './
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('KivoTextField', () => {
-  it('titleSingle: 10 above, the title on its own line, the prefix and input below, a 0.5 line in 0xFFEBEBEB', async () => {
+  it('fixed sizes of titleSingle: 10 above, the title on its own line, the prefix and input below, a 0.5 line in 0xFFEBEBEB', async () => {
     await render(
       <KivoTextField testID="f" name="提现金额" placeholder="请输入金额" prefix={<Text>¥</Text>} value="" />,
     );
@@ -27,7 +27,7 @@ describe('KivoTextField', () => {
     expect(flat('f').marginTop).toBe(0);
   });
 
-  it('normal without a name gives the row to the input and suffix; the row is 55 high with a 15 input', async () => {
+  it('fixed sizes of normal: without a name the row goes to the input and suffix; the row is 55 high with a 15 input', async () => {
     await render(<KivoTextField testID="f" type="normal" placeholder="手机号" suffix={<Text>获取</Text>} />);
     expect(screen.getByTestId('f-row').children).toHaveLength(2); // input and suffix, no title box
     expect(flat('f-input')).toMatchObject({ flex: 1, fontSize: 15 });

@@ -17,11 +17,12 @@ import { KivoTextField, KivoTextFieldType } from '../../../kivo_app/ui/textfield
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { failureText } from '../../api/api_base';
 import { UserApi } from '../../api/user_api';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { AddressController, joinReceiptAdd, splitReceiptAdd } from '../../controllers/address_controller';
 import type { AddressModel } from '../../models';
 import { PickerCity } from '../../utils/picker_city';
+import type { LumoraScreenProps } from '../../route_types';
 
 type FormMode = 'add' | 'update';
 
@@ -189,15 +190,11 @@ function AddressForm({ mode, routeKey, address }: FormProps): ReactElement {
   );
 }
 
-export function AddressAddPage({ route }: { route: { key: string } }): ReactElement {
+export function AddressAddPage({ route }: LumoraScreenProps<'AddressAddPage'>): ReactElement {
   return <AddressForm mode="add" routeKey={route.key} />;
 }
 
-export function AddressUpdatePage({
-  route,
-}: {
-  route: { key: string; params: { address: AddressModel } };
-}): ReactElement {
+export function AddressUpdatePage({ route }: LumoraScreenProps<'AddressUpdatePage'>): ReactElement {
   return <AddressForm mode="update" routeKey={route.key} address={route.params.address} />;
 }
 

@@ -15,10 +15,11 @@ import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoButton } from '../../../kivo_app/ui/button/kivo_button';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { AddressController } from '../../controllers/address_controller';
 import { AddressModel } from '../../models';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** Opens the list in pick mode; resolves with the address tapped, or undefined when none was. */
 export async function pickAddress(): Promise<AddressModel | undefined> {
@@ -33,11 +34,7 @@ export function receiverLine(address: AddressModel): string {
   return `收货人：${address.receiptName}   ${address.receiptPhone}`;
 }
 
-interface AddressPageProps {
-  route: { key: string; params?: { pick?: boolean; onSelect?: (address: AddressModel) => void } };
-}
-
-export function AddressPage({ route }: AddressPageProps): ReactElement {
+export function AddressPage({ route }: LumoraScreenProps<'AddressPage'>): ReactElement {
   const [controller] = useState(() => KivoRegistry.put(AddressController, () => new AddressController()));
   const onSelect = route.params?.onSelect;
   const pick = route.params?.pick === true || onSelect !== undefined;

@@ -13,11 +13,10 @@ import type { AddressModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { pickAddress } from './address_page';
 import { addressScreens } from '../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
 // FlashList measures its window and cells natively; give it a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 80 }),
-);
+setFlashListLayout({ itemHeight: 80 });
 
 // Real requests to the in-process server: give them room when the machine is busy with other suites.
 configure({ asyncUtilTimeout: 5_000 });

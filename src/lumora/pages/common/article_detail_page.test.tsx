@@ -3,6 +3,7 @@ import { configure, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { parseJsonText } from '../../../kivo_app/net/json';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
+import { screenProps } from '../../../../test_support/screen_props';
 import { ArticleDetailPage, articleText } from './article_detail_page';
 
 // The HTML view's entity writer ships as an ES module only; the article texts need none of it.
@@ -12,6 +13,15 @@ jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => te
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
 const server = startedRecordingServer();
+const articlePage = (articleId: number) => (
+  <ArticleDetailPage
+    {...screenProps<'ArticleDetailPage'>({
+      key: 'article-1',
+      name: 'ArticleDetailPage',
+      params: { articleId },
+    })}
+  />
+);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,7 +29,7 @@ beforeEach(() => {
 });
 
 it("shows the article's title and its HTML body", async () => {
-  await render(<ArticleDetailPage route={{ params: { articleId: 1 } }} />);
+  await render(articlePage(1));
   expect(await screen.findByText('森禾乐购全返拼团玩法介绍')).toBeTruthy();
   expect(await screen.findByText('全返拼团')).toBeTruthy();
   expect(screen.getByText('全额退款')).toBeTruthy();
@@ -31,7 +41,7 @@ it.each([
   ['a refused request', { code: 500, msg: '文章不存在' }],
 ])('%s leaves the title and the body empty', async (_case, envelope) => {
   server().dev.control.override('POST', '/openapi/article', { envelope });
-  await render(<ArticleDetailPage route={{ params: { articleId: 9 } }} />);
+  await render(articlePage(9));
   await waitFor(() => expect(server().last('/openapi/article')).toBeDefined());
   expect(screen.queryByText(/./)).toBeNull();
 });

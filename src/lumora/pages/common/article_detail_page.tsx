@@ -13,10 +13,7 @@ import { CommonApi } from '../../api';
 import type { JsonMap } from '../../models';
 import { GoodsHtml } from '../home/goods_html';
 import { AppColors } from '../../config/app_config';
-
-export interface ArticleDetailPageProps {
-  route: { params?: { articleId?: number } };
-}
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The text form of an article value: a text unchanged, a number in decimal, anything else "". */
 export function articleText(value: unknown): string {
@@ -26,7 +23,7 @@ export function articleText(value: unknown): string {
   return '';
 }
 
-export function ArticleDetailPage({ route }: ArticleDetailPageProps): ReactElement {
+export function ArticleDetailPage({ route }: LumoraScreenProps<'ArticleDetailPage'>): ReactElement {
   const articleId = route.params?.articleId;
   const [article, setArticle] = useState<JsonMap>({});
   const { width } = useWindowDimensions();

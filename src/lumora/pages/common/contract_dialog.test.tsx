@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
 import { kivoPop } from '../../../kivo_app/util/navigation';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { DicModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { ContractWidget, showContractDialog } from './contract_dialog';

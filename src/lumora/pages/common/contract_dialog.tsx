@@ -11,9 +11,10 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, 
 
 import { KivoCustomButton } from '../../../kivo_app/ui/button/kivo_button';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { exitApp } from './exit_app';
 import { AppColors } from '../../config/app_config';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The dictionary fields that hold the agreements' addresses. */
 export type AgreementKey = 'h5Agreement' | 'h5Bay' | 'h5Privacy';
@@ -60,7 +61,7 @@ export function showContractDialog(): void {
 
 const ACCENT = AppColors.blueAccent;
 
-export function ContractWidget({ route }: { route?: { key: string } }): ReactElement {
+export function ContractWidget({ route }: LumoraScreenProps<'ContractWidget'>): ReactElement {
   const { width } = useWindowDimensions();
   const close = () => {
     if (route) kivoPopRoute(route.key);

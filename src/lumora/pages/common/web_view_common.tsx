@@ -2,14 +2,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WebViewPageParams } from '../../route_types';
+import type { LumoraScreenProps, WebViewPageParams } from '../../route_types';
 import { AppColors } from '../../config/app_config';
 
 export type { WebViewPageParams };
 
-export interface WebViewPageProps {
-  route: { key: string; params?: Partial<WebViewPageParams> };
-}
+export type WebViewPageProps = LumoraScreenProps<'WebViewPage'>;
 
 /** What the page shows instead of a document it may not show. */
 export const WEB_ADDRESS_REFUSED = '无法打开此网页';

@@ -7,6 +7,7 @@ import * as Linking from 'expo-linking';
 import { Linking as RNLinking } from 'react-native';
 
 import * as navigation from '../../../kivo_app/util/navigation';
+import { screenProps } from '../../../../test_support/screen_props';
 import { WEB_ADDRESS_REFUSED, WebViewPage } from './web_view_page';
 
 const mockGoBack = jest.fn();
@@ -29,7 +30,11 @@ const webView = () => mockWebViews[mockWebViews.length - 1] as Record<string, (e
 const HOME = 'https://m.senhe.example/h5/tutorial.html';
 
 async function open(url: string, title: string) {
-  await render(<WebViewPage route={{ key: 'web-1', params: { url, title } }} />);
+  await render(
+    <WebViewPage
+      {...screenProps<'WebViewPage'>({ key: 'web-1', name: 'WebViewPage', params: { url, title } })}
+    />,
+  );
 }
 
 async function loaded(title: string, canGoBack: boolean) {

@@ -16,7 +16,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
-import { isShowableAddress, webNavigation } from '../../utils/web_address';
+import { isShowableAddress, webNavigation } from '../../config/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
 import { AppColors } from '../../config/app_config';
 

@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
 import { devPagesOrigin } from '../../config/dev_origin';
-import { isShowableAddress, originOf } from '../../utils/web_address';
+import { isShowableAddress, originOf } from '../../config/web_address';
 import { RefusedAddress, type WebViewPageProps } from './web_view_common';
 import { AppColors } from '../../config/app_config';
 

@@ -19,7 +19,7 @@ import {
 import { kitImages } from '../../../kivo_app/theme/kit_images';
 import { KivoBannerView } from '../../../kivo_app/ui/banner/kivo_banner_view';
 import { kivoPopRoute } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { useSafeInsets } from './safe_insets';
 

@@ -7,7 +7,8 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { kitImages } from '../../../kivo_app/theme/kit_images';
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors, GlobalData } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
 import type { GoodsModel, PTUserModel } from '../../models';
 import { AvatarWidget } from '../../widgets/avatar_widget';

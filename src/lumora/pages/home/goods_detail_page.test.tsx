@@ -12,16 +12,13 @@ import { renderRouteStack, settle, stackNames } from '../../../../test_support/r
 import { startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { openDescriptionLink } from './goods_html';
 import { homeScreens } from '../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../test_support/login';
 
 // A loaded machine renders these screens slowly: every wait is for the event it means, with room.
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({
-    parentHeight: 812,
-    itemHeight: 74,
-  }),
-);
+setFlashListLayout({ parentHeight: 812, itemHeight: 74 });
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
   const { View } = jest.requireActual('react-native');
@@ -104,8 +101,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function logIn(): Promise<void> {
-  await AppHttp.loginSuccess(server.control.login());
-  AppCache.saveBool('isLogin', true);
+  logInWith(server.control.login());
 }
 
 async function open(groupId: number): Promise<void> {

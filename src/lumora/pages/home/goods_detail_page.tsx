@@ -22,20 +22,18 @@ import { useKivoController } from '../../../kivo_app/controller/registry';
 import { RefreshFooter } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoPlatform } from '../../../kivo_app/util/format';
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors, GlobalData } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { WeChatManager } from '../../utils/wechat_manager';
 import { useScreenController } from '../../widgets/screen_controller';
 import { DetailBanner, DetailBar, DetailBarButton, useCollapsingBar } from './detail_header';
 import { DetailHtmlCard, goodsDetailTexts, PersonStrip, PlayInfoCard, PriceCard } from './goods_detail_cards';
-import { integerOf } from '../../utils/integer';
+import type { LumoraScreenProps } from '../../route_types';
+import { integerOf } from '../../models/integer';
 
 export const DETAIL_BOTTOM_BAR_HEIGHT = 60;
-
-export interface GoodsDetailPageProps {
-  route: { key: string; params?: { groupId?: unknown } };
-}
 
 /** The group id a route asks for, or undefined when it is not a whole number. */
 export function groupIdParam(params: { groupId?: unknown } | undefined): number | undefined {
@@ -44,7 +42,7 @@ export function groupIdParam(params: { groupId?: unknown } | undefined): number 
 
 const ignore = () => undefined;
 
-export function GoodsDetailPage({ route }: GoodsDetailPageProps) {
+export function GoodsDetailPage({ route }: LumoraScreenProps<'GoodsDetailPage'>) {
   const tag = route.key;
   const groupId = groupIdParam(route.params);
   const controller = useScreenController(GoodsDetailController, tag, () => new GoodsDetailController());

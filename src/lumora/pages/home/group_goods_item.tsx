@@ -6,7 +6,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
 import {

@@ -12,14 +12,9 @@ import { showContractDialog } from '../common/contract_dialog';
 import { GroupGoodsItem, GUIDE_PRICE_SIZE, MIN_PRICE_SCALE, PRICE_SIZE } from './group_goods_item';
 import { HOME_FIRST_LOAD_MS, HomePage } from './home_page';
 import { fixed2 } from '../../utils/amount';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({
-    parentHeight: 812,
-    itemWidth: 187,
-    itemHeight: 290,
-  }),
-);
+setFlashListLayout({ parentHeight: 812, itemWidth: 187, itemHeight: 290 });
 jest.mock('../../../kivo_app/util/navigation', () => ({
   ...jest.requireActual('../../../kivo_app/util/navigation'),
   kivoRoutePush: jest.fn(),

@@ -17,7 +17,7 @@ import { useKivoEvent } from '../../../kivo_app/notice/notification';
 import { KivoIcon } from '../../../kivo_app/ui/icon/kivo_icon';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoPlatform } from '../../../kivo_app/util/format';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import { agreementDue, FIRST_ANDROID_KEY, HomeController } from '../../controllers/home_controller';
 import type { GoodsModel } from '../../models';

@@ -11,10 +11,9 @@ import { premiumScreens } from '../../../../test_support/app_screens';
 import { startedRecordingServer, type ReceivedRequest } from '../../../../test_support/recording_server';
 import { JinPingGoodsController, YHGoodsController } from '../../controllers/list_controllers';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 300 }),
-);
+setFlashListLayout({ itemHeight: 300 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { GoodsApi } from '../../api/goods_api';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { JinPingGoodsController, listTag } from '../../controllers/list_controllers';
 import type { GoodsModel, GoodsShotModel } from '../../models';
 import { useScreenController } from '../../widgets/screen_controller';

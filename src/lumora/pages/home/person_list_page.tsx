@@ -10,12 +10,12 @@ import { useSafeInsets } from './safe_insets';
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { GoodsApi } from '../../api/goods_api';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import type { PTUserModel } from '../../models';
-import type { PersonListParams } from '../../route_types';
+import type { LumoraScreenProps, PersonListParams } from '../../route_types';
 import { amountText } from '../../utils/amount';
-import { integerOf } from '../../utils/integer';
+import { integerOf } from '../../models/integer';
 
 export type { PersonListParams };
 
@@ -47,7 +47,7 @@ function PersonRow({ user, groupStatus }: { user: PTUserModel; groupStatus: numb
   );
 }
 
-export function PersonListPage({ route }: { route: { params?: Partial<PersonListParams> } }) {
+export function PersonListPage({ route }: LumoraScreenProps<'PersonListPage'>) {
   const params = route.params ?? {};
   const groupId = integerOf(params.groupId);
   const groupStatus = typeof params.groupStatus === 'number' ? params.groupStatus : 0;

@@ -15,7 +15,7 @@ import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { wechatSim } from '../../../platform/wechat/wechat_sim';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { AppInfoModel, DicModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';

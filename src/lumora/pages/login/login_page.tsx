@@ -6,21 +6,18 @@
  * ticked; the texts are sent as typed. Everything a successful login does (storing the login, the
  * return to the root screen, the profile) is the request catalogue's; this screen keeps nothing.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoToast } from '../../../kivo_app/ui/alert/overlay';
 import { KivoCustomButton } from '../../../kivo_app/ui/button/kivo_button';
-import { KivoCutDownButton } from '../../../kivo_app/ui/button/kivo_cut_down_button';
-import { KivoTextField, KivoTextFieldType } from '../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoPlatform, KivoValidate } from '../../../kivo_app/util/format';
-import { CommonApi } from '../../api/common_api';
 import { UserApi } from '../../api/user_api';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
-import { Utils } from '../../utils/utils';
 import { WeChatManager } from '../../utils/wechat_manager';
+import { SmsCodeRows, useSmsCode } from '../../widgets/sms_code_rows';
 import { AgreementLinks } from '../common/contract_dialog';
 import { ThirdLoginWidget } from './third_login_widget';
 import { AppColors } from '../../config/app_config';
@@ -29,40 +26,49 @@ export const LOGIN_RED = AppColors.brandRed;
 export const LOGIN_PALE = '#FEC2C9';
 const LINK_BLUE = AppColors.blueAccent;
 
-/** The SMS button of the login and binding screens. */
-export function SmsButton({ onTap }: { onTap: () => Promise<unknown> }): ReactElement {
+/**
+ * The frame of the login and binding screens: the bar with its title over a white page that scrolls,
+ * taps reaching the fields while the keyboard is open. `bottomGap` is left under the last row.
+ */
+export function LoginFrame({
+  title,
+  bottomGap,
+  children,
+}: {
+  title: string;
+  bottomGap?: number;
+  children: ReactNode;
+}): ReactElement {
   return (
-    <KivoCutDownButton
-      testID="sms-button"
-      color={LOGIN_RED}
-      borderRadius={15}
-      padding={{ horizontal: 10, vertical: 5 }}
-      text="发送验证码"
-      textStyle={styles.smsText}
-      onTap={onTap}
-    />
+    <View style={styles.page}>
+      <KivoAppBar title={title} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          bottomGap === undefined ? null : { paddingBottom: bottomGap },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 
 export function LoginPage(): ReactElement {
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const sms = useSmsCode({ phone: () => phone, newId: 'asked' });
   const [agreed, setAgreed] = useState(false);
-  const randUuid = useRef('');
   const loggingIn = useRef(false);
 
-  const loginEnabled = !KivoValidate.isNull(phone) && !KivoValidate.isNull(code) && agreed;
-
-  const sendMsn = () => {
-    randUuid.current = Utils.uuid();
-    return CommonApi.sendSms(phone, randUuid.current).catch(() => undefined);
-  };
+  const loginEnabled = !KivoValidate.isNull(phone) && !KivoValidate.isNull(sms.code) && agreed;
 
   const loginByPhone = () => {
     if (!loginEnabled || loggingIn.current) return;
     loggingIn.current = true;
-    UserApi.login(phone, code, randUuid.current)
+    UserApi.login(phone, sms.code, sms.randUuid.current)
       .catch(() => undefined) // refused: the server's message is shown and the screen stays
       .finally(() => {
         loggingIn.current = false;
@@ -81,76 +87,56 @@ export function LoginPage(): ReactElement {
   const showWeChat = GlobalData.appModel.isShow || KivoPlatform.isAndroid;
 
   return (
-    <View style={styles.page}>
-      <KivoAppBar title="" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={[styles.logoBox, { height: width / 2 }]}>
-          <Image source={images.minLogo} style={styles.logo} testID="login-logo" />
+    <LoginFrame title="" bottomGap={20}>
+      <View style={[styles.logoBox, { height: width / 2 }]}>
+        <Image source={images.minLogo} style={styles.logo} testID="login-logo" />
+      </View>
+      <SmsCodeRows
+        testID="login"
+        titles={['手机号码', '验证码']}
+        phone={phone}
+        onPhoneChange={setPhone}
+        sms={sms}
+      />
+      <View style={styles.agreement}>
+        <Pressable
+          testID="login-agree"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          hitSlop={8}
+          onPress={() => setAgreed((value) => !value)}
+        >
+          <Image source={agreed ? images.icCheckSelected : images.icCheckNormal} style={styles.check} />
+        </Pressable>
+        <View style={styles.agreementTexts}>
+          <Text style={styles.agreementText}>请确认已阅读并同意</Text>
+          <Text style={styles.links}>
+            <AgreementLinks linkStyle={styles.link} />
+          </Text>
         </View>
-        <KivoTextField
-          testID="login-phone"
-          type={KivoTextFieldType.normal}
-          titleWidth={80}
-          name="手机号码"
-          placeholder="请输入手机号"
-          value={phone}
-          onChangeText={setPhone}
+      </View>
+      <View style={styles.loginRow}>
+        <KivoCustomButton
+          testID="login-button"
+          text="立即登录"
+          width={width * 0.85}
+          height={44}
+          fontSize={18}
+          bgColor={loginEnabled ? LOGIN_RED : LOGIN_PALE}
+          onTap={loginByPhone}
         />
-        <KivoTextField
-          testID="login-code"
-          type={KivoTextFieldType.normal}
-          titleWidth={80}
-          name="验证码"
-          placeholder="请输入短信验证码"
-          value={code}
-          onChangeText={setCode}
-          suffix={<SmsButton onTap={sendMsn} />}
-        />
-        <View style={styles.agreement}>
-          <Pressable
-            testID="login-agree"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            hitSlop={8}
-            onPress={() => setAgreed((value) => !value)}
-          >
-            <Image source={agreed ? images.icCheckSelected : images.icCheckNormal} style={styles.check} />
-          </Pressable>
-          <View style={styles.agreementTexts}>
-            <Text style={styles.agreementText}>请确认已阅读并同意</Text>
-            <Text style={styles.links}>
-              <AgreementLinks linkStyle={styles.link} />
-            </Text>
-          </View>
-        </View>
-        <View style={styles.loginRow}>
-          <KivoCustomButton
-            testID="login-button"
-            text="立即登录"
-            width={width * 0.85}
-            height={44}
-            fontSize={18}
-            bgColor={loginEnabled ? LOGIN_RED : LOGIN_PALE}
-            onTap={loginByPhone}
-          />
-        </View>
-        {showWeChat ? <ThirdLoginWidget onTap={wxLogin} /> : null}
-      </ScrollView>
-    </View>
+      </View>
+      {showWeChat ? <ThirdLoginWidget onTap={wxLogin} /> : null}
+    </LoginFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingBottom: 20 },
+  content: { paddingHorizontal: 15 },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 88, height: 88, borderRadius: 44, overflow: 'hidden' },
-  smsText: { color: AppColors.white, fontSize: 13 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   check: { width: 22, height: 22 },
   agreementTexts: { flex: 1, marginLeft: 8 },

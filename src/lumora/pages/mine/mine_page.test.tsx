@@ -16,16 +16,15 @@ import { readDevSettings } from '../../../../dev-server/dev_settings';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
 import { registerUserInfoController } from '../../controllers/user_info_controller';
 import { UserInfoModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
 import { MinePage } from './mine_page';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../test_support/login';
 
 expect.extend({ toHaveTextContent });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // FlashList measures its window natively; give it a phone-sized one.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
+setFlashListLayout({ parentHeight: 812 });
 
 // A loaded machine renders these screens slowly: every wait is for the event it means, with room.
 configure({ asyncUtilTimeout: 5_000 });
@@ -51,7 +50,7 @@ beforeEach(async () => {
   server().dev.control.reset();
   AppCache.saveBool('isLogin', true);
   AppCache.save('userId', '1001');
-  await AppHttp.loginSuccess(server().dev.control.login(dev.userPhone));
+  logInWith(server().dev.control.login(dev.userPhone));
   await render(<MinePage />);
 });
 

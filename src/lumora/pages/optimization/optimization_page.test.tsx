@@ -13,10 +13,9 @@ import { startedRecordingServer, type ReceivedRequest } from '../../../../test_s
 import { YHGoodsController, ZKGoodsController } from '../../controllers/list_controllers';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { OptimizationPage } from './optimization_page';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 260 }),
-);
+setFlashListLayout({ itemHeight: 260 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);

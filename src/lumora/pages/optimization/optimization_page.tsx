@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { useSafeInsets } from '../home/safe_insets';
 import { optimizationImages } from './optimization_images';
 import { ShopTabsView, SHOP_TAB_BAR_HEIGHT, type ShopTabColors } from './shop_tabs_view';

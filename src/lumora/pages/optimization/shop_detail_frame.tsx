@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { images } from '../../config/images';
 import type { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { DetailBanner, DetailBar, useCollapsingBar } from '../home/detail_header';

@@ -16,9 +16,6 @@ import type { GoodsModel } from '../../models';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { INACTIVE_GREY, nextQuantity } from './sku_widget';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout(),
-);
 // The carousel runs on Reanimated's UI thread, which Jest lacks: a host view keeps its props.
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
   const { View } = jest.requireActual('react-native');

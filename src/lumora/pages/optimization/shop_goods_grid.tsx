@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { BaseController } from '../../../kivo_app/controller/base_controller';
 import { RefreshView } from '../../../kivo_app/ui/list_view/refresh_view';
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import type { GoodsModel } from '../../models';
 import { BaseImage } from '../../widgets/base_image';
 import { amountText } from '../../utils/amount';

@@ -17,9 +17,6 @@ import { PayPasswordSheet } from '../../widgets/pay_password_sheet';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
 import { payPasswordSheetOptions } from '../../route_types';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout(),
-);
 jest.mock('../../../kivo_app/ui/banner/kivo_banner_view', () => {
   const { View } = jest.requireActual('react-native');
   return { KivoBannerView: (props: object) => <View {...props} /> };

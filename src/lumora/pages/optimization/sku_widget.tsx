@@ -15,13 +15,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { ORDER_BARTER } from '../../controllers/submit_order_controller';
 import type { GoodsModel, GoodsSpecModel } from '../../models';
 import { Utils } from '../../utils/utils';
 import { BaseImage } from '../../widgets/base_image';
 import { amountText } from '../../utils/amount';
 import { useSafeInsets } from '../home/safe_insets';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The pieces one order is for: the order request always carries one. */
 export const ORDER_PIECES = 1;
@@ -60,11 +61,7 @@ export function readableSpecs(goods: GoodsModel): SpecChoice[] {
 /** The colour of the sheet's inactive controls. */
 export const INACTIVE_GREY = '#C8C8C8';
 
-export interface SkuWidgetProps {
-  route: { key: string; params: { goodsModel: GoodsModel } };
-}
-
-export function SkuWidget({ route }: SkuWidgetProps): ReactElement {
+export function SkuWidget({ route }: LumoraScreenProps<'SkuWidget'>): ReactElement {
   const goods = route.params.goodsModel;
   const routeKey = route.key;
   const { width } = useWindowDimensions();

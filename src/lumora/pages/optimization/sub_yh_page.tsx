@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
 import { GoodsApi } from '../../api/goods_api';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { listTag, YHGoodsController } from '../../controllers/list_controllers';
 import type { GoodsShotModel } from '../../models';
 import { useScreenController } from '../../widgets/screen_controller';

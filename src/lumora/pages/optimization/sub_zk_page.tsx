@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKivoEvent } from '../../../kivo_app/notice/notification';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { listTag, ZKGoodsController } from '../../controllers/list_controllers';
 import { useScreenController } from '../../widgets/screen_controller';
 import { DiscountGoodsCard, ShopGoodsGrid } from './shop_goods_grid';

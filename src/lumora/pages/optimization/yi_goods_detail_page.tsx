@@ -13,18 +13,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
 import { KivoRowView } from '../../../kivo_app/ui/select/kivo_row_view';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import type { GoodsModel } from '../../models';
-import { integerOf } from '../../utils/integer';
+import { integerOf } from '../../models/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
 import { useScreenController } from '../../widgets/screen_controller';
 import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
 import { toExchange } from './sku_widget';
-
-export interface YiGoodsDetailPageProps {
-  route: { key: string; params?: { goodsId?: unknown } };
-}
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The first specification's figures as sent; 0 for goods without a (readable) one. */
 export const yiDetailTexts = {
@@ -33,7 +30,7 @@ export const yiDetailTexts = {
   barPoints: (goods: GoodsModel) => `积分: ${goods.specAt(0)?.priceText ?? '0'}`,
 };
 
-export function YiGoodsDetailPage({ route }: YiGoodsDetailPageProps): ReactElement {
+export function YiGoodsDetailPage({ route }: LumoraScreenProps<'YiGoodsDetailPage'>): ReactElement {
   const goodsId = integerOf(route.params?.goodsId);
   const controller = useScreenController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);

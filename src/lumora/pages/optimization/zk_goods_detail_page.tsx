@@ -10,19 +10,16 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useKivoController } from '../../../kivo_app/controller/registry';
-import { AppColors } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
 import { GoodsDetailController } from '../../controllers/goods_detail_controller';
 import { ORDER_DISCOUNT } from '../../controllers/submit_order_controller';
 import type { GoodsModel } from '../../models';
-import { integerOf } from '../../utils/integer';
+import { integerOf } from '../../models/integer';
 import { DetailHtmlCard } from '../home/goods_detail_cards';
 import { amountText } from '../../utils/amount';
 import { useScreenController } from '../../widgets/screen_controller';
 import { LabelStrip, ShopDetailFrame, shopDetailStyles } from './shop_detail_frame';
-
-export interface ZKGoodsDetailPageProps {
-  route: { key: string; params?: { discountId?: unknown } };
-}
+import type { LumoraScreenProps } from '../../route_types';
 
 export const zkDetailTexts = {
   newPrice: (goods: GoodsModel) => `折扣价：${amountText(goods.newPrice)}元`,
@@ -31,7 +28,7 @@ export const zkDetailTexts = {
   barPrice: (goods: GoodsModel) => `折扣价：${amountText(goods.newPrice)}`,
 };
 
-export function ZKGoodsDetailPage({ route }: ZKGoodsDetailPageProps): ReactElement {
+export function ZKGoodsDetailPage({ route }: LumoraScreenProps<'ZKGoodsDetailPage'>): ReactElement {
   const discountId = integerOf(route.params?.discountId);
   const controller = useScreenController(GoodsDetailController, route.key, () => new GoodsDetailController());
   useKivoController(controller);

@@ -24,7 +24,8 @@ import {
   SubmitOrderController,
 } from '../../controllers/submit_order_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import { AppConfig, GlobalData } from '../../config/global_data';
+import { AppConfig } from '../../config/app_config';
+import { GlobalData } from '../../session/global_data';
 import { AppInfoModel, type GoodsModel } from '../../models';
 import { PayPasswordSheet } from '../../widgets/pay_password_sheet';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';

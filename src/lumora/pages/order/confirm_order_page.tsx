@@ -8,7 +8,6 @@
  * reloads from the server, the lists of the order kind are told to reload, and the user's orders open.
  * A success that arrives after the screen has gone (a late WeChat answer) does nothing.
  */
-import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -19,7 +18,8 @@ import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoConfirmDialog } from '../../../kivo_app/ui/dialog/kivo_confirm_dialog';
 import { kivoAfterBackRefused } from '../../../kivo_app/util/browser_history';
 import { kivoPopRoute, kivoRoutePush } from '../../../kivo_app/util/navigation';
-import { AppColors, GlobalData } from '../../config/global_data';
+import { AppColors } from '../../config/app_config';
+import { GlobalData } from '../../session/global_data';
 import { images } from '../../config/images';
 import {
   ORDER_BARTER,
@@ -38,6 +38,7 @@ import { BaseImage } from '../../widgets/base_image';
 import { pickAddress, receiverLine } from '../address/address_page';
 import { payIcons } from './order_icons';
 import { amountText } from '../../utils/amount';
+import type { LumoraScreenProps } from '../../route_types';
 
 /** The lists that reload after a paid order, by order kind. */
 export const PAID_EVENTS: Readonly<Record<number, string>> = {
@@ -63,14 +64,7 @@ export function priceText(goods: GoodsModel, orderType: number): string {
   return amountText(value);
 }
 
-type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
-
-interface ConfirmOrderPageProps {
-  route: { key: string; params: { goodsModel: GoodsModel; orderType: number } };
-  navigation: { addListener(event: 'beforeRemove', callback: (event: BeforeRemove) => void): () => void };
-}
-
-export function ConfirmOrderPage({ route, navigation }: ConfirmOrderPageProps): ReactElement {
+export function ConfirmOrderPage({ route, navigation }: LumoraScreenProps<'ConfirmOrderPage'>): ReactElement {
   const { goodsModel, orderType } = route.params;
   const routeKey = route.key;
   const [controller] = useState(() => {

@@ -13,7 +13,7 @@ import { KivoRegistry, useKivoController } from '../../../kivo_app/controller/re
 import { KivoAppBar } from '../../../kivo_app/ui/appbar/kivo_app_bar';
 import { kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { AppColors } from '../../config/app_config';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { ServiceController, type QuestionCategory } from '../../controllers/service_controller';
 import { useOpenOnce } from '../../utils/open_once';
 import { MenuWidget } from './menu_widget';

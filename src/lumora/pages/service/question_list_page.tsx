@@ -17,14 +17,11 @@ import type { QuestionModel } from '../../models';
 import { useScreenController } from '../../widgets/screen_controller';
 import { QuestionBlock } from './question_widget';
 import { WechatServiceButton } from './wechat_service_button';
-
-export interface QuestionListPageProps {
-  route: { key: string; params?: { questionType?: unknown; title?: unknown } };
-}
+import type { LumoraScreenProps } from '../../route_types';
 
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function QuestionListPage({ route }: QuestionListPageProps): ReactElement {
+export function QuestionListPage({ route }: LumoraScreenProps<'QuestionListPage'>): ReactElement {
   const questionType = textParam(route.params?.questionType);
   const title = textParam(route.params?.title);
   const tag = route.key;

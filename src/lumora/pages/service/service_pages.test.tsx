@@ -7,21 +7,19 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { serviceScreens } from '../../../../test_support/app_screens';
-import { AppCache } from '../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../kivo_app/util/navigation';
 import { wechatSim } from '../../../platform/wechat/wechat_sim';
 import { startedRecordingServer } from '../../../../test_support/recording_server';
-import { GlobalData } from '../../config/global_data';
+import { GlobalData } from '../../session/global_data';
 import { Settings } from '../../config/settings';
 import { ServiceController } from '../../controllers/service_controller';
 import { AppInfoModel } from '../../models';
-import { AppHttp } from '../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../test_support/route_stack';
+import { setFlashListLayout } from '../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../test_support/login';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),
-);
+setFlashListLayout({ itemHeight: 120 });
 
 // The shop category icons by name, so a test can tell which picture a category shows.
 jest.mock('../../../../assets/images/services/shop_q_0.webp', () => 'shop_q_0.webp');
@@ -47,8 +45,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  logInWith(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   GlobalData.appModel = AppInfoModel.fromJson({ version: '1.0.6' });

@@ -9,7 +9,6 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import * as Clipboard from 'expo-clipboard';
 
 import { inviteScreens } from '../../../../../test_support/app_screens';
-import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import * as overlay from '../../../../kivo_app/ui/alert/overlay';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
@@ -18,13 +17,12 @@ import { UserApi } from '../../../api/user_api';
 import { AppColors } from '../../../config/app_config';
 import { InviteInfoController } from '../../../controllers/invite_info_controller';
 import { InviteTeamController } from '../../../controllers/list_controllers';
-import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../../test_support/login';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 70 }),
-);
+setFlashListLayout({ itemHeight: 70 });
 
 expect.extend({ toHaveStyle, toHaveTextContent });
 configure({ asyncUtilTimeout: 5_000 });
@@ -47,8 +45,7 @@ function summary(fields: Record<string, unknown>): void {
 
 async function logInAs(phone?: string): Promise<void> {
   const token = server().dev.control.login(phone);
-  await AppHttp.loginSuccess(token);
-  AppCache.saveBool('isLogin', true);
+  logInWith(token);
 }
 
 beforeEach(async () => {

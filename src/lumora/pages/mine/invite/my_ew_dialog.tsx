@@ -27,6 +27,7 @@ import type { PosterSize } from '../../../utils/poster_file';
 import { inviteImages } from './invite_images';
 import { saveCardToAlbum, type CaptureBoundary } from './poster_share';
 import { QrCodeView } from './qr_code_view';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The card's size for a screen `width` wide: 80 % of it, and 60 higher than wide. */
 export function ewCardSize(width: number): PosterSize {
@@ -34,7 +35,7 @@ export function ewCardSize(width: number): PosterSize {
   return { width: cardWidth, height: cardWidth + 60 };
 }
 
-export function EWWidget({ route }: { route: { key: string } }): ReactElement {
+export function EWWidget({ route }: LumoraScreenProps<'EWWidget'>): ReactElement {
   const routeKey = route.key;
   const [user] = useState(registerUserInfoController);
   useKivoController(user);

@@ -40,6 +40,7 @@ import { BaseImage } from '../../../widgets/base_image';
 import { shareIcons } from './invite_images';
 import { POSTER_NOT_READY_TEXT, sharePosterTo, type CaptureBoundary } from './poster_share';
 import { QrCodeView } from './qr_code_view';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The posters are asked for this long after the sheet opens. */
 export const SHARE_POSTER_DELAY_MS = 1000;
@@ -59,7 +60,7 @@ interface PosterDrawn {
   avatar: string | undefined;
 }
 
-export function SharePage({ route }: { route: { key: string } }): ReactElement {
+export function SharePage({ route }: LumoraScreenProps<'SharePage'>): ReactElement {
   const routeKey = route.key;
   const [controller] = useState(() => {
     const registered = KivoRegistry.put(ShareController, () => new ShareController());

@@ -16,6 +16,7 @@ import { NoticeController } from '../../../controllers/list_controllers';
 import type { NoticeModel } from '../../../models';
 import { useScreenController } from '../../../widgets/screen_controller';
 import { messageImages } from './message_images';
+import type { LumoraScreenProps } from '../../../route_types';
 
 export const PLATFORM_NOTICES = 1;
 
@@ -30,11 +31,7 @@ export function noticeTypeParam(params: { noticeType?: unknown } | undefined): n
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
-export interface MessageListPageProps {
-  route: { key: string; params?: { noticeType?: unknown } };
-}
-
-export function MessageListPage({ route }: MessageListPageProps): ReactElement {
+export function MessageListPage({ route }: LumoraScreenProps<'MessageListPage'>): ReactElement {
   const noticeType = noticeTypeParam(route.params);
   const tag = route.key;
   const noticeCt = useScreenController(NoticeController, tag, () => new NoticeController(noticeType));

@@ -6,20 +6,18 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 
 import { messageScreens } from '../../../../../test_support/app_screens';
-import { AppCache } from '../../../../kivo_app/cache/app_cache';
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush, navGK } from '../../../../kivo_app/util/navigation';
 import { SimulatedPushBridge } from '../../../../platform/push/push_sim';
 import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { NoticeController } from '../../../controllers/list_controllers';
-import { AppHttp } from '../../../net/app_http';
 import { TPNSManager } from '../../../utils/tpns_manager';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { messageListTitle } from './message_list_page';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../../test_support/login';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 120 }),
-);
+setFlashListLayout({ itemHeight: 120 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
@@ -43,8 +41,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
-  AppCache.saveBool('isLogin', true);
+  logInWith(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   await renderRouteStack(messageScreens);

@@ -21,7 +21,7 @@ import { OrderApi } from '../../../api/order_api';
 import { sendGoodsConfirmation } from '../../../controllers/send_goods_confirmation';
 import { images } from '../../../config/images';
 import { GroupOrderModel, type AddressModel } from '../../../models';
-import type { ConfirmSendGoodsParams } from '../../../route_types';
+import type { ConfirmSendGoodsParams, LumoraScreenProps } from '../../../route_types';
 import { BaseImage } from '../../../widgets/base_image';
 import { pickAddress } from '../../address/address_page';
 import { orderColors } from './order_cards';
@@ -32,11 +32,7 @@ export type { ConfirmSendGoodsParams };
 /** The fixed delivery texts of the goods card. */
 export const deliveryTexts = { way: '配送方式', free: '包邮', from: '广州市天河区' } as const;
 
-export function ConfirmSendGoodsPage({
-  route,
-}: {
-  route: { params?: Partial<ConfirmSendGoodsParams> };
-}): ReactElement {
+export function ConfirmSendGoodsPage({ route }: LumoraScreenProps<'ConfirmSendGoodsPage'>): ReactElement {
   const given = route.params?.groupOrder;
   const groupOrder = given instanceof GroupOrderModel ? given : undefined;
   const onConfirm = sendGoodsConfirmation(route.params?.confirmId);

@@ -20,9 +20,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { KivoModalRouteProps } from '../../../../kivo_app/ui/dialog/kivo_modal_route';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
-import type { DiscountPickerParams } from '../../../route_types';
+import type { DiscountPickerParams, LumoraScreenProps } from '../../../route_types';
 import { AppColors } from '../../../config/app_config';
 
 /** The levels in wheel order: label, and value in tenths of the price. */
@@ -65,7 +64,7 @@ const clampIndex = (index: number) => Math.min(discountTypes.length - 1, Math.ma
 export function DiscountPickerPage({
   route,
   navigation,
-}: KivoModalRouteProps<DiscountPickerParams>): ReactElement {
+}: LumoraScreenProps<'DiscountPickerPage'>): ReactElement {
   const { discount } = route.params ?? {};
   const closed = useRef(false);
   // Closes once: with the level chosen (the answer of the push that opened it) or with none.

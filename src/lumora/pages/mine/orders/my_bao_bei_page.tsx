@@ -24,6 +24,7 @@ import {
 } from './order_cards';
 import { baoBeiActionVisible, baoBeiStatus } from './order_status';
 import { OrderTabsView } from './order_tabs_view';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The tabs in display order; `value` is the `discountStatus` filter, null for every item. */
 export const baoBeiTabs: readonly { label: string; value: number | null }[] = Object.freeze([
@@ -35,7 +36,7 @@ export const baoBeiTabs: readonly { label: string; value: number | null }[] = Ob
 
 const labels = baoBeiTabs.map((tab) => tab.label);
 
-export function MyBaoBeiPage({ route }: { route: { key: string } }): ReactElement {
+export function MyBaoBeiPage({ route }: LumoraScreenProps<'MyBaoBeiPage'>): ReactElement {
   return (
     <View style={orderCardStyles.page} testID="my-bao-bei-page">
       <KivoAppBar title="我的宝贝" />

@@ -13,9 +13,10 @@ import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
 import { OrderController } from '../../../controllers/order_controllers';
-import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { ordersScreens } from '../../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../../test_support/login';
 
 expect.extend({ toHaveTextContent });
 // A loaded machine renders these screens slowly: every wait is for the event it means, with room.
@@ -25,12 +26,7 @@ jest.setTimeout(20_000);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // Tall enough that a whole page of orders is built.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({
-    parentHeight: 4000,
-    itemHeight: 160,
-  }),
-);
+setFlashListLayout({ parentHeight: 4000, itemHeight: 160 });
 
 const server = startedRecordingServer();
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -41,7 +37,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   jest.mocked(Clipboard.setStringAsync).mockClear();

@@ -14,15 +14,14 @@ import { kivoKitRoutes } from '../../../../kivo_app/ui/kit_routes';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { logInSeededUser, startedRecordingServer } from '../../../../../test_support/recording_server';
 import { GroupOrderController } from '../../../controllers/order_controllers';
-import { AppHttp } from '../../../net/app_http';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { addressScreens, ordersScreens } from '../../../../../test_support/app_screens';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../../test_support/login';
 
 expect.extend({ toBeSelected, toHaveTextContent });
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ itemHeight: 160 }),
-);
+setFlashListLayout({ itemHeight: 160 });
 
 // A loaded machine renders these screens slowly: every wait is for the event it means, with room.
 configure({ asyncUtilTimeout: 5_000 });
@@ -47,7 +46,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   server().dev.control.reset();
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
   server().received.length = 0;
   KivoRegistry.resetForTests();
   await renderRouteStack(routes);

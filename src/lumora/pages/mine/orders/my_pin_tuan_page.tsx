@@ -26,6 +26,7 @@ import {
 } from './order_cards';
 import { groupOrderShowsActions, groupOrderShowsRedWrap, groupOrderStatus } from './order_status';
 import { OrderTabsView } from './order_tabs_view';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The tabs in display order; `value` is the `groupStatus` query code of the tab's list. */
 export const pinTuanTabs: readonly { label: string; value: number }[] = Object.freeze([
@@ -37,12 +38,7 @@ export const pinTuanTabs: readonly { label: string; value: number }[] = Object.f
 
 const labels = pinTuanTabs.map((tab) => tab.label);
 
-export interface MyPinTuanPageParams {
-  /** The tab shown first (2: "已拼中"); absent: "全部". */
-  tabIndex?: number;
-}
-
-export function MyPinTuanPage({ route }: { route: { params?: MyPinTuanPageParams } }): ReactElement {
+export function MyPinTuanPage({ route }: LumoraScreenProps<'MyPinTuanPage'>): ReactElement {
   return (
     <View style={orderCardStyles.page} testID="my-pin-tuan-page">
       <KivoAppBar title="我的拼团" />

@@ -18,12 +18,12 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { OrderApi } from '../../../api/order_api';
-import { GlobalData } from '../../../config/global_data';
+import { GlobalData } from '../../../session/global_data';
 import { images } from '../../../config/images';
 import { listTag } from '../../../controllers/list_controllers';
 import { ORDER_RECEIVE, OrderController } from '../../../controllers/order_controllers';
 import { OrderModel } from '../../../models';
-import type { OrderDetailParams } from '../../../route_types';
+import type { LumoraScreenProps, OrderDetailParams } from '../../../route_types';
 import { BaseImage } from '../../../widgets/base_image';
 import { orderColors, OrderMoveButton } from './order_cards';
 import { orderButton, payTypeText } from './order_status';
@@ -46,11 +46,7 @@ interface Courier {
   payTime: string;
 }
 
-export function OrderDetailPage({
-  route,
-}: {
-  route: { key: string; params?: Partial<OrderDetailParams> };
-}): ReactElement {
+export function OrderDetailPage({ route }: LumoraScreenProps<'OrderDetailPage'>): ReactElement {
   const given = route.params?.orderModel;
   const [orderModel] = useState(() => (given instanceof OrderModel ? given : new OrderModel()));
   const type = Number.isInteger(route.params?.type) ? (route.params?.type as number) : 0;

@@ -10,7 +10,8 @@ import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoRowView } from '../../../../kivo_app/ui/select/kivo_row_view';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/app_config';
-import { AppConfig, GlobalData } from '../../../config/global_data';
+import { AppConfig } from '../../../config/app_config';
+import { GlobalData } from '../../../session/global_data';
 import { images } from '../../../config/images';
 import { useOpenOnce } from '../../../utils/open_once';
 

@@ -21,16 +21,17 @@ import { wechatSim, WX_OK } from '../../../../platform/wechat/wechat_sim';
 import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { CommonApi } from '../../../api/common_api';
 import { UserApi } from '../../../api/user_api';
-import { GlobalData } from '../../../config/global_data';
+import { GlobalData } from '../../../session/global_data';
 import {
   registerUserInfoController,
   type UserInfoController,
 } from '../../../controllers/user_info_controller';
-import { AppHttp } from '../../../net/app_http';
 import { WeChatManager } from '../../../utils/wechat_manager';
 import { renderRouteStack, settle, stackNames } from '../../../../../test_support/route_stack';
 import { MinePage } from '../mine_page';
 import { aboutAgreements } from './about_us_page';
+import { setFlashListLayout } from '../../../../../test_support/flash_list_layout';
+import { logInWith } from '../../../../../test_support/login';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -50,9 +51,7 @@ jest.mock('../../../../kivo_app/net/upload_file', () => ({
   readUploadFile: async (path: string) =>
     new Blob([jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(path.slice(7))]),
 }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
+setFlashListLayout({ parentHeight: 812 });
 
 configure({ asyncUtilTimeout: 5_000 });
 jest.setTimeout(20_000);
@@ -100,7 +99,7 @@ beforeEach(async () => {
   server().dev.control.reset();
   AppCache.saveBool('isLogin', true);
   AppCache.save('userId', String(server().dev.state.seededUserId));
-  await AppHttp.loginSuccess(server().dev.control.login());
+  logInWith(server().dev.control.login());
   KivoRegistry.resetForTests();
   KivoLoading.dismiss();
   wechatSim.authOutcome = 'user';

@@ -14,11 +14,12 @@ import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfi
 import { kivoPopRoute } from '../../../../kivo_app/util/navigation';
 import { AppColors } from '../../../config/app_config';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
+import type { LumoraScreenProps } from '../../../route_types';
 
 export const NICKNAME_NOTE =
   '注：昵称限1-40个字符，请谨慎填写，如出现牵扯政治相关和人名,迷信，黄赌，枪支弹药类，骂人讽刺类，时事类，广告和非法信息等相关词汇，可能会导致封号';
 
-export function UpdateNicknamePage({ route }: { route: { key: string } }): ReactElement {
+export function UpdateNicknamePage({ route }: LumoraScreenProps<'UpdateNicknamePage'>): ReactElement {
   const [controller] = useState(registerUserInfoController);
   const [name, setName] = useState(() => controller.userInfo.nickName);
   const saved = useRef(false);

@@ -4,27 +4,17 @@
  * colours, paging and empty view, a pull-down that reloads card and log, a second log of the same kind
  * opened above the first, and the points page with its rule sheet.
  */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import { StyleSheet } from 'react-native';
 
 import { KivoRegistry } from '../../../../kivo_app/controller/registry';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { readDevSettings } from '../../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../../../../test_support/recording_server';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { MoneyLogController } from '../../../controllers/list_controllers';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
-import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
+import { open, openStage, requests, walletTestFile } from '../../../../../test_support/wallet_stage';
 
-configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
-
-const server = startedRecordingServer();
-const dev = readDevSettings(process.env);
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const { server, dev } = walletTestFile();
 
 const logRequests = () =>
   requests(server(), '/app/getMoneyLogList').map((entry) => JSON.parse(entry.body) as Record<string, number>);
@@ -55,11 +45,6 @@ async function pullDown(testID: string): Promise<void> {
   });
   await settle();
 }
-
-afterEach(async () => {
-  await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
-  await settle();
-});
 
 describe('the account screens', () => {
   beforeEach(async () => {

@@ -14,12 +14,9 @@ import { registerUserInfoController } from '../../../controllers/user_info_contr
 import { accountFigure, isBalanceTitle, logTypeOf } from '../../../controllers/wallet_controllers';
 import { MoneyLogPage } from './money_log_page';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
-export interface BalancePageParams {
-  title: string;
-}
-
-export function BalancePage({ route }: { route: { params: BalancePageParams } }): ReactElement {
+export function BalancePage({ route }: LumoraScreenProps<'BalancePage'>): ReactElement {
   const title = route.params.title;
   const { width } = useWindowDimensions();
   const [user] = useState(registerUserInfoController);

@@ -18,6 +18,7 @@ import { moneyLogName } from '../../../controllers/wallet_controllers';
 import type { JsonMap } from '../../../models';
 import { useScreenController } from '../../../widgets/screen_controller';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
 let logCount = 0;
 
@@ -78,7 +79,7 @@ export function MoneyLogPage({ moneyType, showAppBar }: MoneyLogPageProps): Reac
 }
 
 /** The screen of its own, opened by route with its kind; its bar is shown. */
-export function MoneyLogScreen({ route }: { route: { params: { moneyType: number } } }): ReactElement {
+export function MoneyLogScreen({ route }: LumoraScreenProps<'MoneyLogPage'>): ReactElement {
   return <MoneyLogPage moneyType={route.params.moneyType} showAppBar />;
 }
 

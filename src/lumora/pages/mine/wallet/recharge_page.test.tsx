@@ -3,41 +3,32 @@
  * sent for every shop setting, gate and platform; what the payment answers do to the screen; replies
  * of the wrong form; a double tap; and an answer that comes after the screen has gone.
  */
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
-import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { readDevSettings } from '../../../../../dev-server/dev_settings';
 import { alipaySim } from '../../../../platform/alipay/alipay_sim';
 import { wechatSim, WX_OK } from '../../../../platform/wechat/wechat_sim';
-import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import { CommonApi } from '../../../api/common_api';
-import { AppConfig, GlobalData } from '../../../config/global_data';
+import { AppConfig } from '../../../config/app_config';
+import { GlobalData } from '../../../session/global_data';
 import type { UserInfoController } from '../../../controllers/user_info_controller';
 import { AppInfoModel } from '../../../models';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
-import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
+import { open, openStage, requests, walletTestFile } from '../../../../../test_support/wallet_stage';
 
-configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
 jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
   require('../../../../../test_support/toast_recorder').recordingOverlay(),
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
-
 // The check pictures by name, so the rows can be told apart by what they show.
 jest.mock('../../../../../assets/images/common/ic_check_selected.webp', () => 'ic_check_selected.webp');
 jest.mock('../../../../../assets/images/common/ic_check_grey.webp', () => 'ic_check_grey.webp');
 
-const server = startedRecordingServer();
-const dev = readDevSettings(process.env);
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
-const showError = jest.spyOn(KivoLoading, 'showError');
-const toasts = kivoToast as jest.Mock;
-const toast = () => toasts.mock.calls.at(-1)?.[0];
+// A payment still waiting for the Alipay app is cancelled first, so that its requests can end.
+afterEach(() => {
+  while (alipaySim.answer({ resultStatus: '6001', memo: '', result: '' }));
+});
+const { server, dev, showError, toasts, toast } = walletTestFile();
 
 const GATE_ON = AppInfoModel.fromJson({ version: AppConfig.version });
 const GATE_OFF = AppInfoModel.fromJson({ version: '1.0.0' });
@@ -53,12 +44,6 @@ beforeEach(async () => {
   wechatSim.payOutcome = 'cancel';
   showError.mockClear();
   toasts.mockClear();
-});
-
-afterEach(async () => {
-  while (alipaySim.answer({ resultStatus: '6001', memo: '', result: '' }));
-  await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
-  await settle();
 });
 
 /** The shop's `rechargeWay` as the server says it, then "充值中心" on top of the balance screen. */

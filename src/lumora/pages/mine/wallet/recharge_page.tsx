@@ -12,7 +12,7 @@ import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { allowCharacters, KivoTextField } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoPlatform, KivoRegExp } from '../../../../kivo_app/util/format';
-import { GlobalData } from '../../../config/global_data';
+import { GlobalData } from '../../../session/global_data';
 import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { rechargeChannels, rechargeCode } from '../../../controllers/wallet_controllers';

@@ -7,21 +7,18 @@
  * not again (the code is spent); the form then closes, only while it is open.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoTextField, KivoTextFieldType } from '../../../../kivo_app/ui/textfield/kivo_text_field';
-import { KivoFormat } from '../../../../kivo_app/util/format';
 import { kivoPopRoute, kivoTopRouteKey } from '../../../../kivo_app/util/navigation';
-import { AppColors } from '../../../config/global_data';
-import { FormFootButton, FormSmsButton, SMS_PAY_PASSWORD, useFormUser, useSmsRequest } from './wallet_forms';
-import { walletStyles } from './wallet_styles';
+import { SmsCodeRows } from '../../../widgets/sms_code_rows';
+import { SMS_PAY_PASSWORD, useFormSms, useFormUser, WalletForm } from './wallet_forms';
+import type { LumoraScreenProps } from '../../../route_types';
 
-export function SetPayPasswordPage({ route }: { route: { key?: string } }): ReactElement {
+export function SetPayPasswordPage({ route }: LumoraScreenProps<'SetPayPasswordPage'>): ReactElement {
   const user = useFormUser();
-  const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const sms = useSmsRequest(SMS_PAY_PASSWORD, user);
+  const sms = useFormSms(SMS_PAY_PASSWORD, user);
   const setting = useRef(false);
   const done = useRef(false);
 
@@ -32,7 +29,7 @@ export function SetPayPasswordPage({ route }: { route: { key?: string } }): Reac
     try {
       const input = {
         phone: user.userInfo.userPhone,
-        mesCode: code,
+        mesCode: sms.code,
         uuid: sms.randUuid.current,
         payPassword: password,
       };
@@ -46,49 +43,30 @@ export function SetPayPasswordPage({ route }: { route: { key?: string } }): Reac
   };
 
   return (
-    <View style={walletStyles.page} testID="set-pay-password-page">
-      <KivoAppBar title="设置支付密码" />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <KivoTextField
-            testID="pay-password-phone"
-            type={KivoTextFieldType.readonly}
-            titleWidth={80}
-            name="手机号: "
-            placeholder="手机号"
-            value={KivoFormat.phoneShort(user.userInfo.userPhone)}
-            suffix={<View />}
-          />
-          <KivoTextField
-            testID="pay-password-code"
-            type={KivoTextFieldType.normal}
-            titleWidth={80}
-            name="验证码: "
-            placeholder="请输入验证码"
-            value={code}
-            onChangeText={setCode}
-            suffix={<FormSmsButton testID="pay-password-sms" onTap={sms.send} />}
-          />
-          <KivoTextField
-            testID="pay-password-input"
-            type={KivoTextFieldType.normal}
-            titleWidth={80}
-            name="支付密码: "
-            placeholder="请输入支付密码"
-            borderColor="transparent"
-            obscureText
-            keyboardType="number-pad"
-            value={password}
-            onChangeText={setPassword}
-          />
-        </View>
-      </ScrollView>
-      <FormFootButton testID="pay-password-submit" text="确定" onTap={() => void submit()} />
-    </View>
+    <WalletForm
+      title="设置支付密码"
+      testID="set-pay-password-page"
+      action={{ testID: 'pay-password-submit', text: '确定', onTap: () => void submit() }}
+    >
+      <SmsCodeRows
+        testID="pay-password"
+        phone={user.userInfo.userPhone}
+        phoneSuffix={<View />}
+        codePlaceholder="请输入验证码"
+        sms={sms}
+      />
+      <KivoTextField
+        testID="pay-password-input"
+        type={KivoTextFieldType.normal}
+        titleWidth={80}
+        name="支付密码: "
+        placeholder="请输入支付密码"
+        borderColor="transparent"
+        obscureText
+        keyboardType="number-pad"
+        value={password}
+        onChangeText={setPassword}
+      />
+    </WalletForm>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  card: { backgroundColor: AppColors.white, paddingHorizontal: 15, marginTop: 10 },
-});

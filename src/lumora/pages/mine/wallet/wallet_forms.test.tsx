@@ -4,40 +4,23 @@
  * (kept only when the server accepted the request), double taps, success, and a reply that comes
  * after the form was left.
  */
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
-import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { resetCutDownForTests } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
 import { kivoPop, kivoRoutePush } from '../../../../kivo_app/util/navigation';
-import { readDevSettings } from '../../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import type { UserInfoController } from '../../../controllers/user_info_controller';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
-import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
+import { open, openStage, requests, walletTestFile } from '../../../../../test_support/wallet_stage';
 
-configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
 jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
   require('../../../../../test_support/toast_recorder').recordingOverlay(),
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
 
-const server = startedRecordingServer();
-const dev = readDevSettings(process.env);
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
-const showError = jest.spyOn(KivoLoading, 'showError');
-const toasts = kivoToast as jest.Mock;
-const toast = () => toasts.mock.calls.at(-1)?.[0];
+const { server, dev, showError, toasts, toast } = walletTestFile();
 const body = (path: string) => JSON.parse(requests(server(), path).at(-1)?.body ?? 'null');
 let user: UserInfoController;
 
-afterEach(async () => {
-  await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
-  await settle();
-  resetCutDownForTests();
-});
+afterEach(() => resetCutDownForTests());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);

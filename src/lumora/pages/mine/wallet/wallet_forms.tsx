@@ -1,22 +1,21 @@
 /**
- * What the two wallet forms (Alipay binding, payment password) share: the SMS request of the form,
- * its button, the red foot button and the user's phone.
+ * What the two wallet forms (Alipay binding, payment password) share: the frame (bar, card of rows,
+ * red foot button), the SMS code of the form and the user's phone.
  */
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useKivoController } from '../../../../kivo_app/controller/registry';
+import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
-import { KivoCutDownButton } from '../../../../kivo_app/ui/button/kivo_cut_down_button';
-import { CommonApi } from '../../../api/common_api';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import {
   registerUserInfoController,
   type UserInfoController,
 } from '../../../controllers/user_info_controller';
-import { Utils } from '../../../utils/utils';
+import { useSmsCode, type SmsCode } from '../../../widgets/sms_code_rows';
 import { useSafeInsets } from '../../home/safe_insets';
-import { walletColors } from './wallet_styles';
+import { walletColors, walletStyles } from './wallet_styles';
 
 /** SMS kinds of the two forms. */
 export const SMS_PAY_PASSWORD = 2;
@@ -35,62 +34,50 @@ export function useFormUser(): UserInfoController {
   return user;
 }
 
-export interface SmsRequest {
-  /** The id of the last SMS request of this form that the server accepted; "" before any. */
-  randUuid: RefObject<string>;
-  /** Sends a code to the user's full phone number; a failure keeps the id of the code already sent. */
-  send: () => Promise<void>;
+/**
+ * The SMS code of one wallet form, sent to the user's full phone number. Each send makes a new id, but
+ * the form keeps it only once the server has accepted the request: after a failed resend the code
+ * received before still goes with its id.
+ */
+export function useFormSms(type: number, user: UserInfoController): SmsCode {
+  return useSmsCode({ phone: () => user.userInfo.userPhone, type, newId: 'accepted' });
+}
+
+/** The form's action at its foot: its text, its test id and what a tap does. */
+export interface FormAction {
+  text: string;
+  testID: string;
+  onTap: () => void;
 }
 
 /**
- * The SMS request of one form. Each send makes a new id, but the form keeps it only once the server
- * has accepted the request: after a failed resend the code received before still goes with its id.
+ * The frame of a wallet form: the bar with its title, a white card of rows that scrolls (taps reach
+ * the rows while the keyboard is open), and the action at the foot.
  */
-export function useSmsRequest(type: number, user: UserInfoController): SmsRequest {
-  const randUuid = useRef('');
-  const send = async () => {
-    const id = Utils.uuid();
-    try {
-      await CommonApi.sendSms(user.userInfo.userPhone, id, { type });
-      randUuid.current = id;
-    } catch {
-      // The request layer (or the phone check) has said why.
-    }
-  };
-  return { randUuid, send };
-}
-
-/** "发送验证码" with the shared countdown; taps while a request runs are ignored. */
-export function FormSmsButton({
-  onTap,
+export function WalletForm({
+  title,
   testID,
+  action,
+  children,
 }: {
-  onTap: () => Promise<void>;
+  title: string;
   testID: string;
+  action: FormAction;
+  children: ReactNode;
 }): ReactElement {
   return (
-    <KivoCutDownButton
-      testID={testID}
-      color={walletColors.accent}
-      borderRadius={15}
-      padding={{ horizontal: 10, vertical: 5 }}
-      text="发送验证码"
-      textStyle={styles.smsText}
-      onTap={onTap}
-    />
+    <View style={walletStyles.page} testID={testID}>
+      <KivoAppBar title={title} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+      <FormFootButton {...action} />
+    </View>
   );
 }
 
 /** The form's action at its foot, in a white strip above the safe area. */
-export function FormFootButton({
-  text,
-  onTap,
-  testID,
-}: {
-  text: string;
-  onTap: () => void;
-  testID: string;
-}): ReactElement {
+function FormFootButton({ text, onTap, testID }: FormAction): ReactElement {
   const insets = useSafeInsets();
   return (
     <View style={[styles.foot, { paddingBottom: insets.bottom + 10 }]}>
@@ -107,6 +94,7 @@ export function FormFootButton({
 }
 
 const styles = StyleSheet.create({
-  smsText: { color: AppColors.white, fontSize: 13 },
+  scroll: { flex: 1 },
+  card: { backgroundColor: AppColors.white, paddingHorizontal: 15, marginTop: 10 },
   foot: { backgroundColor: AppColors.white, paddingHorizontal: 15, paddingTop: 10 },
 });

@@ -1,7 +1,7 @@
 /** Colours and card styles the wallet screens share. */
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 
 export const walletColors = {
   page: AppColors.pageBackground,

@@ -4,40 +4,21 @@
  * that never came and the question before the next one, a double tap, a screen that follows the
  * record, and the log link.
  */
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
-import { KivoLoading, kivoToast } from '../../../../kivo_app/ui/alert/overlay';
 import { kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import type { WalletPatch } from '../../../../../dev-server/control';
-import { readDevSettings } from '../../../../../dev-server/dev_settings';
-import { startedRecordingServer } from '../../../../../test_support/recording_server';
 import type { UserInfoController } from '../../../controllers/user_info_controller';
 import { settle, stackNames } from '../../../../../test_support/route_stack';
-import { open, openStage, requests } from '../../../../../test_support/wallet_stage';
+import { open, openStage, requests, walletTestFile } from '../../../../../test_support/wallet_stage';
 
-configure({ asyncUtilTimeout: 5_000 });
-jest.setTimeout(20_000);
 jest.mock('../../../../kivo_app/ui/alert/overlay', () =>
   require('../../../../../test_support/toast_recorder').recordingOverlay(),
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('../../../../../test_support/flash_list_layout').flashListLayout({ parentHeight: 812 }),
-);
 
-const server = startedRecordingServer();
-const dev = readDevSettings(process.env);
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
-const showError = jest.spyOn(KivoLoading, 'showError');
-
+const { server, dev, showError, toasts, toast } = walletTestFile();
 const withdrawals = () => requests(server(), '/app/withdraw');
-const toasts = kivoToast as jest.Mock;
-const toast = () => toasts.mock.calls.at(-1)?.[0];
 let user: UserInfoController;
-
-afterEach(async () => {
-  await waitFor(() => expect(server().received.filter((entry) => entry.reply === '')).toEqual([]));
-  await settle();
-});
 
 /** The seeded user (with `wallet`), the account screen of `title`, then its withdrawal. */
 async function openWithdraw(title: string, wallet?: WalletPatch): Promise<void> {

@@ -11,24 +11,17 @@ import { useKivoController } from '../../../../kivo_app/controller/registry';
 import { KivoAppBar } from '../../../../kivo_app/ui/appbar/kivo_app_bar';
 import { allowCharacters, KivoTextField } from '../../../../kivo_app/ui/textfield/kivo_text_field';
 import { KivoRegExp } from '../../../../kivo_app/util/format';
-import { AppColors } from '../../../config/global_data';
-import { GlobalData } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
+import { GlobalData } from '../../../session/global_data';
 import { images } from '../../../config/images';
 import { WithdrawController } from '../../../controllers/wallet_controllers';
 import { useSafeInsets } from '../../home/safe_insets';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
 const amountFilter = [allowCharacters(KivoRegExp.money)];
 
-export interface WithdrawPageParams {
-  title: string;
-}
-
-export function WithdrawPage({
-  route,
-}: {
-  route: { key?: string; params: WithdrawPageParams };
-}): ReactElement {
+export function WithdrawPage({ route }: LumoraScreenProps<'WithdrawPage'>): ReactElement {
   const title = route.params.title;
   const [controller] = useState(() => new WithdrawController(title));
   useKivoController(controller);

@@ -13,7 +13,7 @@ import { KivoCustomButton } from '../../../../kivo_app/ui/button/kivo_button';
 import { RefreshView } from '../../../../kivo_app/ui/list_view/refresh_view';
 import { kivoPopRoute, kivoRoutePush } from '../../../../kivo_app/util/navigation';
 import { textOf } from '../../../api/api_base';
-import { AppColors } from '../../../config/global_data';
+import { AppColors } from '../../../config/app_config';
 import { images } from '../../../config/images';
 import { registerUserInfoController } from '../../../controllers/user_info_controller';
 import { LOG_POINTS } from '../../../controllers/wallet_controllers';
@@ -23,6 +23,7 @@ import { useOpenOnce } from '../../../utils/open_once';
 import { useSafeInsets } from '../../home/safe_insets';
 import { logAmount, useMoneyLogController } from './money_log_page';
 import { walletColors, walletStyles } from './wallet_styles';
+import type { LumoraScreenProps } from '../../../route_types';
 
 /** The "已拼中" tab of the group orders. */
 const WON_TAB = 2;
@@ -119,7 +120,7 @@ function PointsRow({ row }: { row: JsonMap }): ReactElement {
 }
 
 /** The rule sheet: a white sheet of 0.3 of the screen height with curved top corners. */
-export function YiCoinRuleSheet({ route }: { route: { key: string } }): ReactElement {
+export function YiCoinRuleSheet({ route }: LumoraScreenProps<'YiCoinRuleSheet'>): ReactElement {
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const close = () => kivoPopRoute(route.key);

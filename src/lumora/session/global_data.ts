@@ -1,6 +1,6 @@
 /** The app's small global holders: login state (read from the session), the published version record, the shop dictionary. */
 import { AppInfoModel, DicModel } from '../models';
-import { Session } from '../session/session';
+import { Session } from './session';
 
 export class GlobalData {
   static get isLogin(): boolean {
@@ -14,5 +14,3 @@ export class GlobalData {
   static appModel: AppInfoModel = AppInfoModel.fromJson({});
   static dicModel: DicModel = DicModel.fromJson({});
 }
-
-export { AppColors, AppConfig } from './app_config';
