@@ -52,6 +52,14 @@ module.exports = {
       to: { path: '^src/lumora/(controllers|pages|widgets)/' },
     },
     {
+      name: 'net-imports-no-screens',
+      severity: 'error',
+      comment:
+        'The request layer is below the catalogues and the utilities: no api, utils, controllers, pages or widgets (it shows its errors through the kit).',
+      from: { path: '^src/lumora/net/', pathNot: test },
+      to: { path: '^src/lumora/(api|utils|controllers|pages|widgets)/' },
+    },
+    {
       name: 'session-imports-no-screens',
       severity: 'error',
       comment:

@@ -10,13 +10,13 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { KivoAppHttp, type KivoHttpHooks } from '../../kivo_app/net/http';
+import { KivoLoading } from '../../kivo_app/ui/alert/overlay';
 import { kivoDebugPrint, kivoDebugPrinting } from '../../kivo_app/util/debug_print';
 import { getPlatform } from '../../kivo_app/util/format';
 import { GlobalData } from '../session/global_data';
 import { serverBaseUrl, Settings } from '../config/settings';
 import { LoginRoads } from '../session/login_roads';
 import { Session } from '../session/session';
-import { Loading } from '../utils/loading';
 import { readEnvelope } from './envelope';
 import {
   cutLine,
@@ -101,19 +101,19 @@ function onResponse(response: AxiosResponse): AxiosResponse {
   if (envelope.readable && code === 200) {
     // Envelope success with an unusual 2xx status: shown, then treated as the success it reports.
     const message = envelope.msg || '网络繁忙';
-    setTimeout(() => Loading.showError(message), ERROR_DELAY_MS);
+    setTimeout(() => KivoLoading.showError(message), ERROR_DELAY_MS);
     return { ...response, status: 200 };
   }
 
   if (envelope.readable && LOGIN_EXPIRED_CODES.includes(code) && GlobalData.isLogin) {
     LoginRoads.loginExpired();
     setTimeout(() => {
-      Loading.showError('登录超时，请重新登录');
+      KivoLoading.showError('登录超时，请重新登录');
       LoginRoads.openLogin();
     }, ERROR_DELAY_MS);
   } else {
     const message = (envelope.readable && envelope.msg) || '网络繁忙';
-    setTimeout(() => Loading.showError(message), ERROR_DELAY_MS);
+    setTimeout(() => KivoLoading.showError(message), ERROR_DELAY_MS);
   }
   // The kit fails a reply whose status is not 200; an unreadable reply gets status 0. The message
   // travels on in the failure, which request catalogues print: the personal data sent goes too.
