@@ -125,7 +125,7 @@ describe('KivoRootTabBar', () => {
     expect(screen.getByText('我的:1', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('draws the selected label in the selected colour and the others grey, at size 11', async () => {
+  it('fixed sizes: draws the selected label in the selected colour and the others grey, at size 11', async () => {
     AppCache.saveBool('isLogin', true);
     await renderBar();
     const label = (text: string) =>
