@@ -32,9 +32,12 @@
  * (and a dated copy).
  *
  * Usage: npm run bench [-- --rounds 15] [--scroll-runs 3] [--only start|scroll] [--skip-build]
- *   [--app-dist <dir>]: `--app-dist` takes an existing build of the app instead of building one,
- *   `--skip-build` reuses the bundles of the last run in bench/out. Chromium: CHROMIUM_PATH, else
- *   /usr/bin/chromium.
+ *   [--app-dist <dir>] [--scroll-goods 1000] [--scroll-cpu 1|4] [--trace]: `--app-dist` takes an
+ *   existing build of the app instead of building one, `--skip-build` reuses the bundles of the last
+ *   run in bench/out; `--scroll-goods` ends the scroll at that many goods (101 to 1,000: the heap's
+ *   second point), `--scroll-cpu` scrolls at that CPU speed only, `--trace` writes a Chromium
+ *   performance trace (with the JS sampling profile) of each speed's first scroll run to
+ *   bench/out/scroll-<rate>x.trace.json. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -95,6 +98,13 @@ function count(name: string, fallback: number): number {
 
 const ROUNDS = count('rounds', 15);
 const SCROLL_RUNS = count('scroll-runs', 3);
+/** How many goods the scroll goes down (past the first point's 100, at most the wall's 1,000). */
+const SCROLL_GOODS = Math.max(101, Math.min(count('scroll-goods', 1000), 1000));
+/** Records a Chromium performance trace of each CPU speed's first scroll run (bench/out). */
+const TRACE = process.argv.includes('--trace');
+/** The scroll at one CPU speed only (`--scroll-cpu 4`); both by default. */
+const SCROLL_RATES = CPU_RATES.filter((rate) => String(rate) === option('scroll-cpu'));
+if (SCROLL_RATES.length === 0) SCROLL_RATES.push(...CPU_RATES);
 const ONLY = option('only');
 
 // ---------------------------------------------------------------------------------------------
@@ -501,6 +511,7 @@ async function wallRun(
   server: DevServer,
   groupIds: number[],
   cpuRate: CpuRate,
+  tracePath?: string,
 ): Promise<WallRun> {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -535,7 +546,20 @@ async function wallRun(
   };
   const total: FrameCount = { frames: 0, late: 0, missed: 0, longestMs: 0 };
   const points: WallPoint[] = [];
-  for (const target of [100, WALL_SIZE]) {
+  if (tracePath) {
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
+  for (const target of [100, SCROLL_GOODS]) {
     const run = (await page.evaluate(scrollScript(groupIds[target - 1]))) as FrameCount;
     total.frames += run.frames;
     total.late += run.late;
@@ -543,6 +567,7 @@ async function wallRun(
     total.longestMs = Math.max(total.longestMs, run.longestMs);
     points.push(await point());
   }
+  if (tracePath) await browser.stopTracing();
   await context.close();
   const [p100, p1000] = points;
   return {
@@ -693,13 +718,14 @@ async function main(): Promise<void> {
       const scroll: Record<string, unknown> = {};
       console.log('');
       console.log(
-        `Steady scroll of the app's home wall of ${WALL_SIZE} goods (16 px per frame), ${SCROLL_RUNS} runs per CPU speed`,
+        `Steady scroll of the app's home wall of ${WALL_SIZE} goods (16 px per frame) down ${SCROLL_GOODS} goods, ${SCROLL_RUNS} runs per CPU speed`,
       );
-      for (const rate of CPU_RATES) {
+      for (const rate of SCROLL_RATES) {
         const runs: WallRun[] = [];
         for (let i = 0; i < SCROLL_RUNS; i += 1) {
           readLoad();
-          runs.push(await wallRun(browser, wallServer, groupIds, rate));
+          const trace = TRACE && i === 0 ? path.join(OUT, `scroll-${rate}x.trace.json`) : undefined;
+          runs.push(await wallRun(browser, wallServer, groupIds, rate, trace));
         }
         const late = median(runs.map((r) => r.latePercent));
         const growth = median(runs.map((r) => r.heapGrowthPercent));
@@ -717,7 +743,12 @@ async function main(): Promise<void> {
         );
         targets.push(
           check(`scroll ${rate}x, late frames %`, late, TARGETS.lateFramesPercent[rate], true),
-          check(`scroll ${rate}x, heap growth 100 -> 1,000 goods %`, growth, TARGETS.heapGrowthPercent, true),
+          check(
+            `scroll ${rate}x, heap growth 100 -> ${SCROLL_GOODS.toLocaleString('en')} goods %`,
+            growth,
+            TARGETS.heapGrowthPercent,
+            true,
+          ),
         );
       }
       results.scroll = scroll;
