@@ -2,7 +2,7 @@
  * Double taps in the browser build against the development server: the second tap of a tap that opens
  * a sheet, a dialog or a picker, or that closes a screen onto one, reaches nothing there. The password
  * sheet starts empty after "立即提现" is double-clicked and after "设置支付密码" closes onto it under a
- * second tap; the specification sheet and the region picker stay open and untouched.
+ * second tap; the variant (规格) sheet and the region picker stay open and untouched.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -114,7 +114,7 @@ test('"确定" of "设置支付密码" double-tapped, and tapped again as the fo
   expect(errors).toEqual([]);
 });
 
-test('"立即换购" double-clicked opens the specification sheet and buys nothing', async ({ page }) => {
+test('"立即换购" double-clicked opens the variant (规格) sheet and buys nothing', async ({ page }) => {
   const { errors } = watchErrors(page);
   await loginAs(page);
   await page.goto('/YiGoodsDetailPage?goodsId=501');

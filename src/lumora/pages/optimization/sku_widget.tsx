@@ -188,7 +188,7 @@ export function SkuWidget({ route }: LumoraScreenProps<'SkuWidget'>): ReactEleme
         <Pressable
           testID="sku-buy"
           accessibilityRole="button"
-          // Goods without a specification cannot be bought here: the button is drawn inactive.
+          // Goods without a variant (规格) cannot be bought here: the button is drawn inactive.
           disabled={!spec}
           style={({ pressed }) => [
             styles.buy,
